@@ -1,0 +1,3 @@
+beforeEach(() => {
+  require('@/platform/testing/doubles').resetPlatformDoubles();
+});

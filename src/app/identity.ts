@@ -1,0 +1,5 @@
+export const identity = {
+  name: 'tablewise',
+  displayName: 'tablewise',
+  title: 'Tablewise',
+} as const;
