@@ -1,10 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { releaseAddressProblems } from './src/app/releaseCheck';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { releaseAddressProblems } = require('./src/app/releaseCheck.js');
 
 // Production bundles (web export, release builds) refuse insecure addresses.
 if (process.env.NODE_ENV === 'production' || process.env.TABLEWISE_RELEASE === '1') {
-  const problems = releaseAddressProblems(process.env);
+  const problems: string[] = releaseAddressProblems(process.env);
   if (problems.length > 0) {
     throw new Error(`Refusing to build a release with insecure settings:\n${problems.join('\n')}`);
   }

@@ -1,0 +1,109 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { DrawerMenu } from './DrawerMenu';
+import { PendingScreen } from './PendingScreen';
+import type {
+  ArticlesStackParams,
+  AudioStackParams,
+  DrawerParams,
+  HelpStackParams,
+  HomeStackParams,
+  RootParams,
+  TrainingsStackParams,
+  VideosStackParams,
+} from './routes';
+import { ScreenHeader } from './ScreenHeader';
+import { TrainingListScreen, TrainingScreen } from './trainingScreens';
+
+const RootStack = createStackNavigator<RootParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
+const HomeStack = createStackNavigator<HomeStackParams>();
+const TrainingsStack = createStackNavigator<TrainingsStackParams>();
+const ArticlesStack = createStackNavigator<ArticlesStackParams>();
+const AudioStack = createStackNavigator<AudioStackParams>();
+const VideosStack = createStackNavigator<VideosStackParams>();
+const HelpStack = createStackNavigator<HelpStackParams>();
+
+// Each screen owns its header, which moves with it.
+const withHeader: StackNavigationOptions = {
+  headerMode: 'screen',
+  header: ({ navigation, route }) => <ScreenHeader navigation={navigation} route={route} />,
+};
+const noHeader: StackNavigationOptions = { headerShown: false };
+
+function HomeSection() {
+  return (
+    <HomeStack.Navigator screenOptions={withHeader}>
+      <HomeStack.Screen name="Home" component={PendingScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function TrainingsSection() {
+  return (
+    <TrainingsStack.Navigator screenOptions={withHeader}>
+      <TrainingsStack.Screen name="Trainings" component={TrainingListScreen} />
+      <TrainingsStack.Screen name="Training" component={TrainingScreen} options={noHeader} />
+    </TrainingsStack.Navigator>
+  );
+}
+
+function ArticlesSection() {
+  return (
+    <ArticlesStack.Navigator screenOptions={withHeader}>
+      <ArticlesStack.Screen name="Articles" component={PendingScreen} />
+      <ArticlesStack.Screen name="Article" component={PendingScreen} />
+    </ArticlesStack.Navigator>
+  );
+}
+
+function AudioSection() {
+  return (
+    <AudioStack.Navigator screenOptions={withHeader}>
+      <AudioStack.Screen name="Audio" component={PendingScreen} />
+    </AudioStack.Navigator>
+  );
+}
+
+function VideosSection() {
+  return (
+    <VideosStack.Navigator screenOptions={withHeader}>
+      <VideosStack.Screen name="Videos" component={PendingScreen} />
+      <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
+    </VideosStack.Navigator>
+  );
+}
+
+function HelpSection() {
+  return (
+    <HelpStack.Navigator screenOptions={noHeader}>
+      <HelpStack.Screen name="Help" component={PendingScreen} />
+    </HelpStack.Navigator>
+  );
+}
+
+function DrawerSections() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      drawerContent={(props) => <DrawerMenu {...props} />}
+    >
+      <Drawer.Screen name="Home" component={HomeSection} />
+      <Drawer.Screen name="Trainings" component={TrainingsSection} />
+      <Drawer.Screen name="Articles" component={ArticlesSection} />
+      <Drawer.Screen name="Audio" component={AudioSection} />
+      <Drawer.Screen name="Videos" component={VideosSection} />
+      <Drawer.Screen name="Help" component={HelpSection} />
+    </Drawer.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <RootStack.Navigator initialRouteName="Drawer" screenOptions={noHeader}>
+      <RootStack.Screen name="Drawer" component={DrawerSections} />
+    </RootStack.Navigator>
+  );
+}

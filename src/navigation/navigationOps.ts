@@ -1,0 +1,67 @@
+import { CommonActions, DrawerActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { SECTION_OF, SECTIONS, type ScreenName, type SectionName } from './routes';
+
+// Screens receive the navigation of their section's stack. These helpers give
+// them the app's navigation rules, which differ from the library's defaults.
+export type AppNavigation = NavigationProp<ParamListBase>;
+
+function inThisStack(navigation: AppNavigation, name: string): boolean {
+  const state = navigation.getState();
+  return state?.type === 'stack' && state.routeNames.includes(name);
+}
+
+/**
+ * A section name from another section shows that section as it was left. A
+ * screen name goes back to an existing entry of that route (updating its
+ * params) or puts a new one on its section's stack, above the first screen.
+ */
+export function navigateTo(navigation: AppNavigation, name: ScreenName, params?: object): void {
+  if (inThisStack(navigation, name)) {
+    navigation.navigate({ name, params, pop: true } as never);
+    return;
+  }
+  if ((SECTIONS as readonly string[]).includes(name) && params === undefined) {
+    navigation.navigate(name as SectionName);
+    return;
+  }
+  navigation.navigate(SECTION_OF[name], { screen: name, params, pop: true, initial: false });
+}
+
+/**
+ * Like `navigateTo` within the current stack, but the entry looked for is the
+ * one with `key`: it is gone back to if present, else a new entry with that
+ * key goes on top.
+ */
+export function navigateWithKey(navigation: AppNavigation, name: ScreenName, key: string, params?: object): void {
+  navigation.dispatch((state) => {
+    const found = state.routes.findIndex((route) => route.key === key);
+    const routes =
+      found === -1
+        ? [...state.routes, { key, name, params }]
+        : [...state.routes.slice(0, found), { ...state.routes[found], params }];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never);
+  });
+}
+
+export function push(navigation: AppNavigation, name: ScreenName, params?: object): void {
+  navigation.dispatch(StackActions.push(name, params));
+}
+
+export function backToTop(navigation: AppNavigation): void {
+  navigation.dispatch(StackActions.popToTop());
+}
+
+export function toggleDrawer(navigation: AppNavigation): void {
+  navigation.dispatch(DrawerActions.toggleDrawer());
+}
+
+/** The screen is about to come into view (also when first opened). */
+export function onWillFocus(navigation: AppNavigation, listener: () => void): () => void {
+  return navigation.addListener('focus', listener);
+}
+
+/** The screen is about to leave view. */
+export function onWillBlur(navigation: AppNavigation, listener: () => void): () => void {
+  return navigation.addListener('blur', listener);
+}
