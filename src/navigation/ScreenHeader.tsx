@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   searchGlyph: { marginHorizontal: 10 },
-  input: { flex: 1, height: 44, paddingHorizontal: 4, ...Platform.select({ web: { outlineStyle: 'none' } }) },
+  input: { flex: 1, height: 44, paddingHorizontal: 4, ...Platform.select({ web: { outlineWidth: 0 } }) },
 });
