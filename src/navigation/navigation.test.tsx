@@ -1,0 +1,145 @@
+import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '@/store/searchStore';
+
+import { AppNavigator } from './AppNavigator';
+import { backToTop, navigateTo, navigateWithKey, push, type AppNavigation } from './navigationOps';
+
+// Every placeholder screen hands out its navigation so the test can act as that screen.
+const seen: Record<string, AppNavigation> = {};
+jest.mock('./PendingScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PendingScreen: ({ navigation, route }: { navigation: AppNavigation; route: { key: string; name: string } }) => {
+      seen[route.name] = navigation;
+      seen[route.key] = navigation;
+      return <Text>{`screen ${route.name}`}</Text>;
+    },
+  };
+});
+
+const ref = createNavigationContainerRef();
+
+function renderApp() {
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={ref}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+function sectionStack(section: string): NavigationState | undefined {
+  const drawer = ref.getRootState().routes[0].state as NavigationState;
+  return drawer.routes.find((r) => r.name === section)?.state as NavigationState | undefined;
+}
+
+function stackSummary(section: string) {
+  const stack = sectionStack(section);
+  return stack?.routes.map((r) => ({ name: r.name, params: r.params, key: r.key }));
+}
+
+function focusedSection(): string {
+  const drawer = ref.getRootState().routes[0].state as NavigationState;
+  return drawer.routes[drawer.index].name;
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(seen)) delete seen[key];
+});
+
+describe('navigation tree', () => {
+  it('opens on Home with its header', () => {
+    renderApp();
+    expect(focusedSection()).toBe('Home');
+    expect(screen.getByText('Tablewise')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  });
+
+  it('opens a screen of another section above that section\'s first screen, and back leaves it for the list', () => {
+    renderApp();
+    act(() => navigateTo(seen.Home, 'Article', { itemId: 7 }));
+    expect(focusedSection()).toBe('Articles');
+    expect(stackSummary('Articles')?.map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: 'Articles', params: undefined },
+      { name: 'Article', params: { itemId: 7 } },
+    ]);
+    expect(screen.getByText('Article')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeTruthy();
+    act(() => seen.Article.goBack());
+    expect(stackSummary('Articles')?.map((r) => r.name)).toEqual(['Articles']);
+  });
+
+  it('goes back to an existing entry and updates its params instead of creating it again', () => {
+    renderApp();
+    act(() => navigateTo(seen.Home, 'Training', { itemId: 101 }));
+    const first = stackSummary('Trainings')!;
+    act(() => navigateTo(seen.Home, 'Home'));
+    act(() => navigateTo(seen.Home, 'Training', { itemId: 102 }));
+    const second = stackSummary('Trainings')!;
+    expect(second.map((r) => r.name)).toEqual(['Trainings', 'Training']);
+    expect(second[1].key).toBe(first[1].key);
+    expect(second[1].params).toEqual({ itemId: 102 });
+  });
+
+  it('shows a section as it was left when its name is asked from another section', () => {
+    renderApp();
+    act(() => navigateTo(seen.Home, 'Training', { itemId: 101 }));
+    act(() => navigateTo(seen.Training, 'Videos'));
+    expect(focusedSection()).toBe('Videos');
+    act(() => navigateTo(seen.Videos, 'Trainings'));
+    expect(focusedSection()).toBe('Trainings');
+    expect(stackSummary('Trainings')?.map((r) => r.name)).toEqual(['Trainings', 'Training']);
+  });
+
+  it('navigates with an explicit key: a new entry first, then back to it', () => {
+    renderApp();
+    act(() => navigateTo(seen.Home, 'Articles'));
+    act(() => navigateWithKey(seen.Articles, 'Article', 'APage5', { itemId: 5 }));
+    act(() => push(seen.APage5, 'Article', { itemId: 6 }));
+    expect(stackSummary('Articles')?.map((r) => r.params)).toEqual([undefined, { itemId: 5 }, { itemId: 6 }]);
+    act(() => navigateWithKey(seen.Articles, 'Article', 'APage5', { itemId: 5 }));
+    expect(stackSummary('Articles')?.map((r) => r.key).slice(1)).toEqual(['APage5']);
+  });
+
+  it('push always adds an entry and back to the top removes all above the first', () => {
+    renderApp();
+    act(() => navigateTo(seen.Home, 'Video', { itemId: 1 }));
+    const player = seen.Video;
+    act(() => push(player, 'Video', { itemId: 2 }));
+    act(() => push(player, 'Video', { itemId: 2 }));
+    expect(stackSummary('Videos')?.map((r) => r.name)).toEqual(['Videos', 'Video', 'Video', 'Video']);
+    act(() => backToTop(player));
+    expect(stackSummary('Videos')?.map((r) => r.name)).toEqual(['Videos']);
+  });
+
+  it.each([
+    ['Training', { itemId: 1 }],
+    ['Video', { itemId: 1 }],
+    ['Help', undefined],
+  ] as const)('%s shows no shared header', (name, params) => {
+    renderApp();
+    act(() => navigateTo(seen.Home, name, params));
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  it('lists the six drawer entries in order and each opens its section', () => {
+    renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const drawer = ref.getRootState().routes[0].state as NavigationState & { history: { type: string }[] };
+    expect(drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
+    const hidden = { includeHiddenElements: true };
+    const labels = ['Home', 'Training', 'Audio', 'Articles', 'Video', 'Chat Support'];
+    const rows = screen.getAllByRole('button', hidden).map((b) => b.props.accessibilityLabel);
+    expect(rows.filter((label) => labels.includes(label))).toEqual(labels);
+    const sections = { Training: 'Trainings', Audio: 'Audio', Articles: 'Articles', Video: 'Videos', 'Chat Support': 'Help', Home: 'Home' };
+    for (const [label, section] of Object.entries(sections)) {
+      const row = screen.getAllByRole('button', hidden).find((b) => b.props.accessibilityLabel === label);
+      fireEvent.press(row!);
+      expect(focusedSection()).toBe(section);
+    }
+  });
+});
