@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { linking } from '@/navigation/linking';
 import { store } from '@/store/searchStore';
 
 import { useAppFonts } from './fonts';
@@ -15,7 +16,7 @@ export function App() {
       <RootContainer>
         <Provider store={store}>
           {fontsReady ? (
-            <NavigationContainer documentTitle={{ formatter: () => 'Tablewise' }}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tablewise' }}>
               <AppNavigator />
             </NavigationContainer>
           ) : null}

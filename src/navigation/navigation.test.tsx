@@ -32,8 +32,15 @@ function renderApp() {
   );
 }
 
+type DrawerState = NavigationState & { history: { type: string }[] };
+
+function drawerState(): DrawerState {
+  const root = ref.getRootState() as unknown as { routes: { state: DrawerState }[] };
+  return root.routes[0]!.state;
+}
+
 function sectionStack(section: string): NavigationState | undefined {
-  const drawer = ref.getRootState().routes[0].state as NavigationState;
+  const drawer = drawerState();
   return drawer.routes.find((r) => r.name === section)?.state as NavigationState | undefined;
 }
 
@@ -43,8 +50,8 @@ function stackSummary(section: string) {
 }
 
 function focusedSection(): string {
-  const drawer = ref.getRootState().routes[0].state as NavigationState;
-  return drawer.routes[drawer.index].name;
+  const drawer = drawerState();
+  return drawer.routes[drawer.index]!.name;
 }
 
 beforeEach(() => {
@@ -129,8 +136,7 @@ describe('navigation tree', () => {
   it('lists the six drawer entries in order and each opens its section', () => {
     renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    const drawer = ref.getRootState().routes[0].state as NavigationState & { history: { type: string }[] };
-    expect(drawer.history.some((entry) => entry.type === 'drawer')).toBe(true);
+    expect(drawerState().history.some((entry: { type: string }) => entry.type === 'drawer')).toBe(true);
     const hidden = { includeHiddenElements: true };
     const labels = ['Home', 'Training', 'Audio', 'Articles', 'Video', 'Chat Support'];
     const rows = screen.getAllByRole('button', hidden).map((b) => b.props.accessibilityLabel);

@@ -1,0 +1,37 @@
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startServices } from '../server/main';
+import { exportWeb, localAppSettings, makeChatToken } from '../scripts/webBuild';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// One web build and one set of reference services for the whole run, on a
+// free loopback port; the address reaches the tests through the environment.
+export default async function globalSetup() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const chatToken = makeChatToken();
+  const outDir = path.resolve(__dirname, '..', 'dist-e2e');
+  await exportWeb(outDir, localAppSettings(origin, {}, chatToken), true);
+  const services = await startServices({
+    PORT: String(port),
+    TABLEWISE_STATIC_DIR: outDir,
+    TABLEWISE_CHAT_TOKEN: chatToken,
+    TABLEWISE_CHAT_TIMING: '0',
+  });
+  process.env.E2E_BASE_URL = services.address;
+  return async () => {
+    await services.close();
+  };
+}
