@@ -1,7 +1,9 @@
 import { mergeDeal } from './dealMerge';
 import type { TrainingData } from './trainingTypes';
 
-function aRecord(cards: (string[] | undefined)[] = [['2♣', '3♣'], ['4♦', '5♦'], ['6♠', '7♠'], undefined]): TrainingData {
+function aRecord(
+  cards: (string[] | undefined)[] = [['2♣', '3♣'], ['4♦', '5♦'], ['6♠', '7♠'], undefined],
+): TrainingData {
   return {
     units: cards.map((c, i) => ({ id: `unit_${i}`, name: `P${i}`, ...(c ? { cards: c } : {}) })),
     table_cards: ['A♠', 'K♦', '', '', ''],
@@ -32,7 +34,14 @@ describe('merging a deal into the record', () => {
 
   it('list form: listed positions are set, later seats keep their cards, the key is left alone', () => {
     const record = aRecord();
-    const outcome = mergeDeal(record, { unit_cards: [['A♥', 'A♣'], ['U', 'U']], table_cards: [], answ: { x: 'no' } });
+    const outcome = mergeDeal(record, {
+      unit_cards: [
+        ['A♥', 'A♣'],
+        ['U', 'U'],
+      ],
+      table_cards: [],
+      answ: { x: 'no' },
+    });
     expect(outcome).toEqual({ ok: true });
     expect(seatCards(record)).toEqual([['A♥', 'A♣'], ['U', 'U'], ['6♠', '7♠'], undefined]);
     expect(record.table_cards).toEqual([]);
@@ -62,9 +71,19 @@ describe('merging a deal into the record', () => {
 
   it('a list longer than the seats fails after filling the seats it could, board untouched', () => {
     const record = aRecord([undefined, undefined]);
-    const outcome = mergeDeal(record, { unit_cards: [['A♥', 'A♣'], ['K♥', 'K♣'], ['Q♥', 'Q♣']], table_cards: ['2♠'] });
+    const outcome = mergeDeal(record, {
+      unit_cards: [
+        ['A♥', 'A♣'],
+        ['K♥', 'K♣'],
+        ['Q♥', 'Q♣'],
+      ],
+      table_cards: ['2♠'],
+    });
     expect(outcome).toEqual({ ok: false });
-    expect(seatCards(record)).toEqual([['A♥', 'A♣'], ['K♥', 'K♣']]);
+    expect(seatCards(record)).toEqual([
+      ['A♥', 'A♣'],
+      ['K♥', 'K♣'],
+    ]);
     expect(record.table_cards).toEqual(['A♠', 'K♦', '', '', '']);
   });
 

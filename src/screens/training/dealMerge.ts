@@ -5,8 +5,7 @@ export type LocalAnswerKey = Record<string, string> | null;
 
 export type DealMerge =
   /** `localAnswer` is present only when the deal replaces the key. */
-  | { ok: true; localAnswer?: { value: LocalAnswerKey } }
-  | { ok: false };
+  { ok: true; localAnswer?: { value: LocalAnswerKey } } | { ok: false };
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,7 +4,9 @@ import type { TrainingData } from './trainingTypes';
 
 // Key order and unescaped suits are what the service reads, so the exact text is asserted.
 function aStartRecord(): TrainingData {
-  return JSON.parse('{"units":[{"id":"unit_6","chips":"100","cards":null}],"pot":"1.5","customButtonGroup":0,"prev":null,"extra":{"kept":true}}');
+  return JSON.parse(
+    '{"units":[{"id":"unit_6","chips":"100","cards":null}],"pot":"1.5","customButtonGroup":0,"prev":null,"extra":{"kept":true}}',
+  );
 }
 
 describe('the record sent to be judged', () => {

@@ -1,7 +1,10 @@
 import type { TrainingData, TrainingId } from './trainingTypes';
 
 /** The id last moved to with the arrows, else the one the screen was opened with. */
-export function currentTrainingId(movedTo: TrainingId | undefined, itemId: TrainingId | undefined): TrainingId | undefined {
+export function currentTrainingId(
+  movedTo: TrainingId | undefined,
+  itemId: TrainingId | undefined,
+): TrainingId | undefined {
   return movedTo !== undefined && movedTo !== null ? movedTo : itemId;
 }
 
