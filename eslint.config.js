@@ -10,6 +10,9 @@ module.exports = defineConfig([
     rules: {
       // Stale closures in timers and focus listeners are this kind of app's classic bug.
       'react-hooks/exhaustive-deps': 'error',
+      // The app is not built with the React compiler; timers and focus listeners
+      // read the latest state through refs on purpose.
+      'react-hooks/refs': 'off',
     },
   },
   {
