@@ -1,0 +1,85 @@
+import { DATE_FIELD, type Catalogue, type CatalogueItem, type Direction, type Kind, type Order } from './catalogue';
+
+export const DEFAULT_PAGE_SIZE = 10;
+
+export interface ListQuery {
+  order: Order;
+  sord: Direction;
+  page: number;
+  size: number;
+  /** Literal text, matched case-insensitively in title and descr; empty matches all. */
+  search: string;
+  /** Audio items carry their `audio` record. */
+  body: boolean;
+}
+
+export function coverAddress(publicOrigin: string, kind: Kind, id: number): string {
+  return `${publicOrigin}/media/covers/${kind}-${id}.png`;
+}
+
+function listItem(item: CatalogueItem, image: string, withBody: boolean): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: item.id,
+    title: item.title,
+    descr: item.descr,
+    level: item.level,
+    image,
+    [DATE_FIELD[item.kind]]: item.date,
+  };
+  if (withBody && item.kind === 'audio' && item.entry.audio !== undefined) out.audio = item.entry.audio;
+  return out;
+}
+
+function matches(item: CatalogueItem, needle: string): boolean {
+  return item.titleLower.includes(needle) || item.descrLower.includes(needle);
+}
+
+/**
+ * Answers list and detail requests from the loaded catalogue. Every item's list
+ * JSON is written once here, so a request only picks, slices and joins texts.
+ */
+export function createContentIndex(catalogue: Catalogue, publicOrigin: string) {
+  const listJson = new Map<CatalogueItem, string>();
+  const listJsonWithBody = new Map<CatalogueItem, string>();
+  for (const kind of Object.keys(catalogue.kinds) as Kind[]) {
+    for (const item of catalogue.kinds[kind].byId.values()) {
+      const image = coverAddress(publicOrigin, kind, item.id);
+      listJson.set(item, JSON.stringify(listItem(item, image, false)));
+      listJsonWithBody.set(item, JSON.stringify(listItem(item, image, true)));
+    }
+  }
+
+  /** One kind's section of a list answer, as JSON text. */
+  function listSection(kind: Kind, query: ListQuery): string {
+    let items = catalogue.kinds[kind].sorted[`${query.order}-${query.sord}`];
+    if (query.search !== '') {
+      const needle = query.search.toLowerCase();
+      items = items.filter((item) => matches(item, needle));
+    }
+    const countRecords = items.length;
+    const countPage = Math.ceil(countRecords / query.size);
+    const start = query.page * query.size;
+    const texts = query.body ? listJsonWithBody : listJson;
+    const contents = start < countRecords ? items.slice(start, start + query.size).map((item) => texts.get(item)) : [];
+    return `{"contents":[${contents.join(',')}],"meta":{"countPage":${countPage},"countRecords":${countRecords}},"countPage":${countPage}}`;
+  }
+
+  /** The full record of one item with its neighbours in the newest-first list. */
+  function detailSection(kind: Kind, id: number): Record<string, unknown> | undefined {
+    const item = catalogue.kinds[kind].byId.get(id);
+    if (!item) return undefined;
+    const newestFirst = catalogue.kinds[kind].sorted['date-desc'];
+    const at = newestFirst.indexOf(item);
+    return {
+      contents: [{ ...item.entry, image: coverAddress(publicOrigin, kind, id) }],
+      meta: {
+        next: newestFirst[at + 1]?.id ?? null,
+        prev: newestFirst[at - 1]?.id ?? null,
+      },
+    };
+  }
+
+  return { listSection, detailSection };
+}
+
+export type ContentIndex = ReturnType<typeof createContentIndex>;

@@ -1,0 +1,69 @@
+import { createServer } from 'node:net';
+
+import { buildServer } from './app';
+import { readTrainingSources } from './catalogue';
+import { parseSettings } from './settings';
+import { createTrainingActions } from './training/engine';
+
+export interface RunningServices {
+  /** The address the service listens on, e.g. "http://127.0.0.1:8080". */
+  address: string;
+  close(): Promise<void>;
+}
+
+/** Asks the system for a port nobody uses right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+export async function startServices(
+  env: Record<string, string | undefined> = process.env,
+  { logger = false }: { logger?: boolean } = {},
+): Promise<RunningServices> {
+  const settings = parseSettings(env);
+  // With PORT=0 the picture addresses still need the real port, so pick it first.
+  const port = settings.port === 0 && settings.publicOrigin === null ? await freePort() : settings.port;
+  const training = createTrainingActions(await readTrainingSources(settings.catalogueDir));
+  const app = await buildServer({
+    apiKey: settings.apiKey,
+    chatMessage: settings.chatMessage,
+    chatTiming: settings.chatTiming,
+    catalogueDir: settings.catalogueDir,
+    publicOrigin: settings.publicOrigin ?? `http://127.0.0.1:${port}`,
+    mediaCacheDir: settings.mediaCacheDir,
+    training,
+    staticDir: settings.staticDir ?? undefined,
+    logger,
+  });
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
+  return { address: `http://127.0.0.1:${listening}`, close: () => app.close() };
+}
+
+if (require.main === module) {
+  startServices(process.env, { logger: true }).then(
+    (services) => {
+      console.log(`Content service listening on ${services.address}`);
+      const stop = () => void services.close().then(() => process.exit(0));
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

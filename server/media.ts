@@ -1,0 +1,180 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { KINDS, type Kind } from './catalogue';
+
+export const COVER_WIDTH = 800;
+export const COVER_HEIGHT = 480;
+
+/** The resized copies the app asks for, by the word it puts before the extension. */
+export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
+  p25: { width: Math.round(COVER_WIDTH * 0.25), height: Math.round(COVER_HEIGHT * 0.25) },
+  '200x200': { width: 200, height: 200 },
+  '100x100': { width: 100, height: 100 },
+};
+
+// Bump when the drawing changes so old cached files are not served.
+const TEMPLATE_VERSION = 1;
+
+const LEVEL_COLOURS: Record<number, [string, string]> = {
+  1: ['#1f7a4d', '#4cc38a'],
+  2: ['#17657a', '#3fb6cf'],
+  3: ['#2a4d9b', '#6b8ef0'],
+  4: ['#5b2d91', '#a477e6'],
+  5: ['#8f1f2f', '#e0596b'],
+};
+
+const KIND_LABEL: Record<Kind, string> = {
+  article: 'ARTICLE',
+  video: 'VIDEO',
+  audio: 'AUDIO LESSON',
+  training: 'TRAINING',
+};
+
+// One suit per kind, drawn as paths in a 100 x 100 box so no font is needed.
+const SUIT_SHAPES: Record<Kind, string> = {
+  article:
+    '<path d="M50 6 C80 34 98 52 88 70 C80 84 61 81 54 70 C56 80 60 88 67 95 L33 95 C40 88 44 80 46 70 C39 81 20 84 12 70 C2 52 20 34 50 6 Z"/>',
+  video: '<path d="M50 90 C20 66 2 46 10 26 C18 6 44 8 50 29 C56 8 82 6 90 26 C98 46 80 66 50 90 Z"/>',
+  audio:
+    '<circle cx="50" cy="29" r="19"/><circle cx="28" cy="58" r="19"/><circle cx="72" cy="58" r="19"/>' +
+    '<path d="M45 55 C45 74 41 86 33 95 L67 95 C59 86 55 74 55 55 Z"/>',
+  training: '<path d="M50 4 L88 50 L50 96 L12 50 Z"/>',
+};
+
+export interface CoverFacts {
+  title: string;
+  level: number;
+}
+
+export interface MediaName {
+  kind: Kind;
+  id: number;
+  size: string | null;
+}
+
+const NAME_PATTERN = new RegExp(`^(${KINDS.join('|')})-(\\d{1,15})(?:_([A-Za-z0-9]+))?\\.png$`);
+
+/** Reads a cover file name such as "video-3_p25.png"; anything else is not ours. */
+export function parseMediaName(name: string): MediaName | null {
+  const match = NAME_PATTERN.exec(name);
+  if (!match) return null;
+  const size = match[3] ?? null;
+  if (size !== null && !Object.hasOwn(SIZE_WORDS, size)) return null;
+  return { kind: match[1] as Kind, id: Number(match[2]), size };
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function wrapTitle(title: string, width: number, maxLines: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of title.split(/\s+/).filter(Boolean)) {
+    if (line && (line + ' ' + word).length > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line ? `${line} ${word}` : word;
+    }
+  }
+  if (line) lines.push(line);
+  if (lines.length > maxLines) {
+    lines.length = maxLines;
+    lines[maxLines - 1] = lines[maxLines - 1].replace(/\s*\S*$/, '') + '…';
+  }
+  return lines;
+}
+
+export function coverSvg(kind: Kind, facts: CoverFacts): string {
+  const [dark, light] = LEVEL_COLOURS[facts.level] ?? LEVEL_COLOURS[1];
+  const suit = SUIT_SHAPES[kind];
+  const lines = wrapTitle(facts.title, 26, 3);
+  const firstLineY = 300 - (lines.length - 1) * 25;
+  const titleLines = lines
+    .map((line, i) => `<text x="48" y="${firstLineY + i * 50}">${escapeXml(line)}</text>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER_WIDTH}" height="${COVER_HEIGHT}" viewBox="0 0 ${COVER_WIDTH} ${COVER_HEIGHT}">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/>
+  </linearGradient></defs>
+  <rect width="100%" height="100%" fill="url(#bg)"/>
+  <g fill="#ffffff" fill-opacity="0.16" transform="translate(500 90) scale(3.4)">${suit}</g>
+  <g fill="#ffffff" transform="translate(48 44) scale(0.5)">${suit}</g>
+  <g font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" fill="#ffffff">
+    <text x="112" y="82" font-size="30" font-weight="bold" letter-spacing="3">${KIND_LABEL[kind]}</text>
+    <g font-size="40" font-weight="bold">${titleLines}</g>
+    <rect x="48" y="398" width="150" height="44" rx="22" fill="#000000" fill-opacity="0.25"/>
+    <text x="123" y="429" font-size="24" text-anchor="middle">Level ${facts.level}</text>
+  </g>
+</svg>`;
+}
+
+async function writeAtomically(file: string, data: Buffer): Promise<void> {
+  const temp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  await fs.writeFile(temp, data);
+  await fs.rename(temp, file);
+}
+
+/**
+ * Covers and their resized copies, drawn on first use and kept in the cache
+ * folder. File names on disk come only from the parsed kind, id and size word,
+ * never from the request text.
+ */
+export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: number) => CoverFacts | undefined) {
+  const folder = path.join(cacheDir, 'covers');
+  const pending = new Map<string, Promise<Buffer>>();
+  let folderReady: Promise<unknown> | null = null;
+
+  function fingerprint(kind: Kind, id: number, facts: CoverFacts): string {
+    return createHash('sha256')
+      .update(JSON.stringify([TEMPLATE_VERSION, kind, id, facts.title, facts.level]))
+      .digest('hex')
+      .slice(0, 12);
+  }
+
+  async function cached(file: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const existing = pending.get(file);
+    if (existing) return existing;
+    const job = (async () => {
+      try {
+        return await fs.readFile(file);
+      } catch {
+        folderReady ??= fs.mkdir(folder, { recursive: true });
+        await folderReady;
+        const data = await make();
+        await writeAtomically(file, data);
+        return data;
+      }
+    })();
+    pending.set(file, job);
+    try {
+      return await job;
+    } finally {
+      pending.delete(file);
+    }
+  }
+
+  /** The PNG for a media file name, or null when there is no such picture. */
+  async function get(name: string): Promise<Buffer | null> {
+    const parsed = parseMediaName(name);
+    if (!parsed) return null;
+    const facts = lookup(parsed.kind, parsed.id);
+    if (!facts) return null;
+    const base = `${parsed.kind}-${parsed.id}-${fingerprint(parsed.kind, parsed.id, facts)}`;
+    const coverFile = path.join(folder, `${base}.png`);
+    const cover = () =>
+      cached(coverFile, () => sharp(Buffer.from(coverSvg(parsed.kind, facts))).png().toBuffer());
+    if (parsed.size === null) return cover();
+    const { width, height } = SIZE_WORDS[parsed.size];
+    return cached(path.join(folder, `${base}_${parsed.size}.png`), async () =>
+      sharp(await cover()).resize(width, height, { fit: 'cover' }).png().toBuffer(),
+    );
+  }
+
+  return { get };
+}
