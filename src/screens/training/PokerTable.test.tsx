@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 
 import { PokerTable } from './PokerTable';
 import { SEAT_IDS, type SeatId } from './tableLayout';
@@ -31,6 +31,7 @@ function draw(data: TrainingData, onUserSeatMax = jest.fn()) {
   return { ...view, onUserSeatMax };
 }
 
+const exactText = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const seat = (id: SeatId) => within(screen.getByTestId(`seat-${id}`));
 
 describe('PokerTable', () => {
@@ -128,7 +129,7 @@ describe('PokerTable', () => {
 
   it('labels the table with the training id', () => {
     draw(aTraining());
-    expect(screen.getByTestId('training-id')).toHaveTextContent('ID 42 ', { normalizeWhitespace: false });
+    expect(screen.getByText('ID 42 ', { normalizer: exactText })).toHaveProp('testID', 'training-id');
   });
 
   it.each([[0], ['0'], ['']])('shows no bet bubble for fich %p', (fich) => {
@@ -138,7 +139,7 @@ describe('PokerTable', () => {
 
   it('shows a bet bubble with the bet between spaces', () => {
     draw(aTraining({}, { unit_5: { fich: 5 } }));
-    expect(screen.getByTestId('bet-unit_5')).toHaveTextContent(' 5 ', { normalizeWhitespace: false });
+    expect(within(screen.getByTestId('bet-unit_5')).getByText(' 5 ', { normalizer: exactText })).toBeOnTheScreen();
   });
 
   it.each([[1], ['1']])('draws the dealer chip for diler %p', (diler) => {
