@@ -1,0 +1,140 @@
+import type { ContentId, ContentItem, ContentKind, ContentMeta, ContentSection } from './contentRecords';
+import { collectionValues } from './jsonCollection';
+import type { ContentRequest } from './requests';
+
+export type FailureReason = 'connection' | 'not_json' | 'not_object' | 'no_section' | 'no_contents' | 'no_meta' | 'no_item';
+
+export type ContentResult<T> = { ok: true; value: T } | { ok: false; reason: FailureReason };
+
+function fail(reason: FailureReason): { ok: false; reason: FailureReason } {
+  return { ok: false, reason };
+}
+
+/**
+ * Sends one request and parses the answer as JSON. Never throws: a failed
+ * connection and an answer that is not JSON come back as reasons.
+ */
+export async function sendContentRequest(request: ContentRequest): Promise<ContentResult<unknown>> {
+  let text: string;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    });
+    text = await response.text();
+  } catch {
+    return fail('connection');
+  }
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return fail('not_json');
+  }
+}
+
+/** Sends a request and reads its answer with one of the readers below. */
+export async function fetchContent<T>(
+  request: ContentRequest,
+  read: (answer: unknown) => ContentResult<T>,
+): Promise<ContentResult<T>> {
+  const sent = await sendContentRequest(request);
+  return sent.ok ? read(sent.value) : sent;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The service sends whole numbers; a text of digits is taken as that number. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return Number(value);
+  return null;
+}
+
+function items(values: unknown[]): ContentItem[] {
+  return values.filter(isRecord) as ContentItem[];
+}
+
+export interface SectionOptions {
+  /** The Home request and the readers also need the section's `meta`. */
+  requireMeta?: boolean;
+}
+
+export function readSection(answer: unknown, kind: ContentKind, options: SectionOptions = {}): ContentResult<ContentSection> {
+  if (!isRecord(answer)) return fail('not_object');
+  const section = answer[kind];
+  if (!isRecord(section)) return fail('no_section');
+  if (options.requireMeta && !isRecord(section.meta)) return fail('no_meta');
+  return { ok: true, value: section as ContentSection };
+}
+
+export interface ListPage {
+  items: ContentItem[];
+  /** Null when the answer gives no page count where the screen looks: paging then never stops. */
+  totalPages: number | null;
+}
+
+export interface ListPageOptions {
+  /** Where this screen reads the page count. */
+  pageCountIn: 'meta' | 'section';
+  /** The video screens also take the member values of an object. */
+  objectContents?: boolean;
+}
+
+/** One page of a list answer: the section's items and its page count. */
+export function readListPage(answer: unknown, kind: ContentKind, options: ListPageOptions): ContentResult<ListPage> {
+  const read = readSection(answer, kind);
+  if (!read.ok) return read;
+  const section = read.value as unknown as Record<string, unknown>;
+  const contents = section.contents;
+  if (!Array.isArray(contents) && !(options.objectContents && isRecord(contents))) return fail('no_contents');
+  const meta = isRecord(section.meta) ? section.meta : {};
+  const count = options.pageCountIn === 'meta' ? meta.countPage : section.countPage;
+  return { ok: true, value: { items: items(collectionValues(contents)), totalPages: wholeNumber(count) } };
+}
+
+export interface DetailAnswer {
+  item: ContentItem;
+  meta: ContentMeta;
+  next: ContentId | null;
+  prev: ContentId | null;
+}
+
+function neighbour(value: unknown): ContentId | null {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
+}
+
+/** The first item of a detail answer and its neighbours. */
+export function readDetail(answer: unknown, kind: ContentKind): ContentResult<DetailAnswer> {
+  const read = readSection(answer, kind, { requireMeta: true });
+  if (!read.ok) return read;
+  const section = read.value as unknown as Record<string, unknown>;
+  const [item] = items(collectionValues(section.contents));
+  if (!item) return fail('no_item');
+  const meta = section.meta as ContentMeta;
+  return { ok: true, value: { item, meta, next: neighbour(meta.next), prev: neighbour(meta.prev) } };
+}
+
+export const HOME_FEED_KINDS: readonly ContentKind[] = ['audio', 'video', 'article', 'training'];
+
+export interface HomeFeed {
+  sections: Record<ContentKind, ContentItem[]>;
+  /** The article section's page count. */
+  totalPages: number | null;
+}
+
+/** The Home answer: all four sections, the page count from the article meta. */
+export function readHomeFeed(answer: unknown): ContentResult<HomeFeed> {
+  const sections = {} as Record<ContentKind, ContentItem[]>;
+  for (const kind of HOME_FEED_KINDS) {
+    const read = readSection(answer, kind, { requireMeta: kind === 'article' });
+    if (!read.ok) return read;
+    const contents = (read.value as unknown as Record<string, unknown>).contents;
+    if (!Array.isArray(contents)) return fail('no_contents');
+    sections[kind] = items(contents);
+  }
+  const meta = (answer as Record<string, Record<string, Record<string, unknown>>>).article.meta;
+  return { ok: true, value: { sections, totalPages: wholeNumber(meta.countPage) } };
+}

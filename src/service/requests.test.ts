@@ -1,0 +1,111 @@
+import {
+  articleListRequest,
+  articleRequest,
+  audioListRequest,
+  generationCardsRequest,
+  homeFeedRequest,
+  resultTrainingRequest,
+  startTrainingRequest,
+  trainingListRequest,
+  videoListRequest,
+  videoRequest,
+} from './requests';
+
+jest.mock('@/app/config', () => ({
+  ...jest.requireActual('@/app/config'),
+  API_ADDRESS: 'https://content.example/api/v3',
+  API_KEY: 'k7q',
+}));
+
+const BASE = 'https://content.example/api/v3/?api_key=k7q';
+
+describe('request addresses', () => {
+  it.each([
+    [
+      'home feed, first load',
+      homeFeedRequest({ order: 'date', sord: 'desc', page: 0 }),
+      `${BASE}&action=audio,video,article,training&order=date&sord=desc&page=0`,
+    ],
+    [
+      'home feed with a search',
+      homeFeedRequest({ order: 'date', sord: 'desc', page: 0, search: 'ace' }),
+      `${BASE}&action=audio,video,article,training&order=date&sord=desc&page=0&search=ace`,
+    ],
+    ['article list', articleListRequest({ order: 'level', sord: 'asc', page: 3 }), `${BASE}&action=article&order=level&sord=asc&page=3`],
+    ['article', articleRequest(42), `${BASE}&action=article&id=42`],
+    ['video list', videoListRequest({ order: 'date', sord: 'desc', page: 12 }), `${BASE}&action=video&order=date&sord=desc&page=12`],
+    ['video', videoRequest('17'), `${BASE}&action=video&id=17`],
+    [
+      'audio page 2 by level with the empty search',
+      audioListRequest({ order: 'level', sord: 'asc', page: 2, search: '' }),
+      `${BASE}&action=audio&order=level&sord=asc&page=2&size=40&body=true&search=`,
+    ],
+    [
+      'audio without a search',
+      audioListRequest({ order: 'date', sord: 'desc', page: 0 }),
+      `${BASE}&action=audio&order=date&sord=desc&page=0&size=40&body=true`,
+    ],
+    ['training list', trainingListRequest({ order: 'level', sord: 'asc', page: 0 }), `${BASE}&action=training&order=level&sord=asc&page=0`],
+    [
+      'training list with a search',
+      trainingListRequest({ order: 'date', sord: 'asc', page: 1, search: 'bluff' }),
+      `${BASE}&action=training&order=date&sord=asc&page=1&search=bluff`,
+    ],
+    ['start training', startTrainingRequest(305), `${BASE}&action=start_training&training_id=305`],
+    ['generation cards', generationCardsRequest('305'), `${BASE}&action=generation_cards&tid=305`],
+  ])('%s', (_name, request, url) => {
+    expect(request).toEqual({ url, method: 'GET' });
+  });
+
+  it('sends the training record as one form field of a POST', () => {
+    const json = JSON.stringify({ training_id: 5, mode: 'raise', amount: 40, info: 'a&b=c' });
+    const request = resultTrainingRequest(json);
+    expect(request).toEqual({
+      url: `${BASE}&action=result_training`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body:
+        'training_data=%7B%22training_id%22%3A5%2C%22mode%22%3A%22raise%22%2C%22amount%22%3A40%2C%22info%22%3A%22a%26b%3Dc%22%7D',
+    });
+    expect(new URLSearchParams(request.body).get('training_data')).toBe(json);
+  });
+});
+
+describe('search text encoding', () => {
+  it.each([
+    ['&', '%26'],
+    ['=', '%3D'],
+    ['#', '%23'],
+    ['+', '%2B'],
+    ['%', '%25'],
+    ['two words', 'two%20words'],
+    ['Ärger ñ', '%C3%84rger%20%C3%B1'],
+    ['日', '%E6%97%A5'],
+    ["keep-_.!~*'()", "keep-_.!~*'()"],
+    ['a&page=9', 'a%26page%3D9'],
+  ])('%j is sent as %s', (text, encoded) => {
+    const prefix = `${BASE}&action=training&order=level&sord=asc&page=0&search=`;
+    const { url } = trainingListRequest({ order: 'level', sord: 'asc', page: 0, search: text });
+    expect(url).toBe(prefix + encoded);
+    expect(new URL(url).searchParams.get('search')).toBe(text);
+    expect([...new URL(url).searchParams.keys()]).toEqual(['api_key', 'action', 'order', 'sord', 'page', 'search']);
+  });
+
+  it.each([
+    ['home', (search: string) => homeFeedRequest({ order: 'date', sord: 'desc', page: 0, search })],
+    ['audio', (search: string) => audioListRequest({ order: 'date', sord: 'desc', page: 0, search })],
+  ])('the %s request encodes its search the same way', (_name, build) => {
+    expect(build('x&y=z #1').url.endsWith('&search=x%26y%3Dz%20%231')).toBe(true);
+  });
+
+  it.each([
+    ['article', (id: string) => articleRequest(id), 'id'],
+    ['video', (id: string) => videoRequest(id), 'id'],
+    ['start training', (id: string) => startTrainingRequest(id), 'training_id'],
+    ['generation cards', (id: string) => generationCardsRequest(id), 'tid'],
+  ])('a %s id holding "&" or "=" stays inside its own parameter', (_name, build, key) => {
+    const url = new URL(build('7&action=x=1').url);
+    expect(url.searchParams.get(key)).toBe('7&action=x=1');
+    expect(url.searchParams.getAll('action')).toHaveLength(1);
+  });
+});

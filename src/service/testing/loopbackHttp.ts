@@ -1,0 +1,119 @@
+// Test-only: a small HTTP server on a free loopback port standing in for the
+// content service, and a fetch over node's http for the jest environment
+// (whose global fetch is the native one, not wired to any network there).
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path and query exactly as they arrived. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  body: string;
+  /** Hold the answer back this long (ms), to make requests overlap. */
+  delayMs?: number;
+}
+
+export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
+export interface TestServer {
+  /** "http://127.0.0.1:PORT" */
+  origin: string;
+  requests: ReceivedRequest[];
+  setHandler(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(initial: Handler = () => ({ body: '{}' })): Promise<TestServer> {
+  let handler = initial;
+  const requests: ReceivedRequest[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(received);
+      try {
+        const reply = await handler(received);
+        if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+        res.end(reply.body);
+      } catch {
+        res.destroy();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    setHandler(next) {
+      handler = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+interface MinimalResponse {
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}
+
+/** Enough of fetch for the app's requests: method, headers, text body, text answer. */
+export function nodeFetch(input: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<MinimalResponse>((resolve, reject) => {
+    const request = http.request(input, { method: init.method ?? 'GET', headers: init.headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = res.statusCode ?? 0;
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          text: async () => text,
+          json: async () => JSON.parse(text) as unknown,
+        });
+      });
+    });
+    request.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    if (init.body !== undefined) request.write(init.body);
+    request.end();
+  });
+}
+
+/** Routes the global fetch over node's http for the rest of the test file. */
+export function routeFetchOverNodeHttp(): void {
+  const original = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = original;
+  });
+}
+
+/** An address on the loopback interface where nothing listens. */
+export async function closedOrigin(): Promise<string> {
+  const server = await startTestServer();
+  await server.close();
+  return server.origin;
+}
