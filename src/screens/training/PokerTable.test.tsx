@@ -17,9 +17,20 @@ const NAMES: Record<SeatId, string> = {
   unit_9: 'Ivy',
 };
 
-function aTraining(fields: Partial<TrainingData> = {}, seats: Partial<Record<SeatId, Partial<TableUnit>>> = {}): TrainingData {
+function aTraining(
+  fields: Partial<TrainingData> = {},
+  seats: Partial<Record<SeatId, Partial<TableUnit>>> = {},
+): TrainingData {
   return {
-    units: SEAT_IDS.map((id, i) => ({ id, active: 1, name: NAMES[id], chips: 100 + i, diler: 0, fich: 0, ...seats[id] })),
+    units: SEAT_IDS.map((id, i) => ({
+      id,
+      active: 1,
+      name: NAMES[id],
+      chips: 100 + i,
+      diler: 0,
+      fich: 0,
+      ...seats[id],
+    })),
     table_cards: [],
     pot: 0,
     ...fields,
@@ -27,7 +38,9 @@ function aTraining(fields: Partial<TrainingData> = {}, seats: Partial<Record<Sea
 }
 
 function draw(data: TrainingData, onUserSeatMax = jest.fn()) {
-  const view = render(<PokerTable data={data} trainingId={42} width={844} height={390} onUserSeatMax={onUserSeatMax} />);
+  const view = render(
+    <PokerTable data={data} trainingId={42} width={844} height={390} onUserSeatMax={onUserSeatMax} />,
+  );
   return { ...view, onUserSeatMax };
 }
 
@@ -93,8 +106,10 @@ describe('PokerTable', () => {
 
   it('draws face-down cards small at other seats and full size at the user seat and on the board', () => {
     draw(aTraining({ table_cards: ['U'] }, { unit_3: { cards: ['U', '≈'] }, unit_6: { cards: ['U', '≈'] } }));
-    for (const card of seat('unit_3').getAllByLabelText('face-down card')) expect(card).toHaveStyle({ width: 30, height: 40 });
-    for (const card of seat('unit_6').getAllByLabelText('face-down card')) expect(card).toHaveStyle({ width: 40, height: 60 });
+    for (const card of seat('unit_3').getAllByLabelText('face-down card'))
+      expect(card).toHaveStyle({ width: 30, height: 40 });
+    for (const card of seat('unit_6').getAllByLabelText('face-down card'))
+      expect(card).toHaveStyle({ width: 40, height: 60 });
     expect(within(screen.getByTestId('board')).getByLabelText('face-down card')).toHaveStyle({ width: 40, height: 60 });
   });
 

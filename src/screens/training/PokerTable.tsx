@@ -54,7 +54,13 @@ const AVATAR_COLOURS: Record<SeatId, string> = {
   unit_9: '#3f8a96',
 };
 
-const at = (box: Box) => ({ position: 'absolute' as const, left: box.x, top: box.y, width: box.width, height: box.height });
+const at = (box: Box) => ({
+  position: 'absolute' as const,
+  left: box.x,
+  top: box.y,
+  width: box.width,
+  height: box.height,
+});
 
 interface SeatProps {
   id: SeatId;
@@ -133,7 +139,15 @@ const UserSeat = memo(function UserSeat({ id, width, height, view }: SeatProps &
   );
 });
 
-const Board = memo(function Board({ codes, width, height }: { codes: readonly unknown[]; width: number; height: number }) {
+const Board = memo(function Board({
+  codes,
+  width,
+  height,
+}: {
+  codes: readonly unknown[];
+  width: number;
+  height: number;
+}) {
   const row = boardRow(width, height);
   return (
     <View style={at(row)} testID="board" pointerEvents="none">
@@ -167,7 +181,9 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: Poke
     if (max !== undefined) onMax.current?.(max);
   }, [max]);
 
-  const renderSeat = (id: SeatId) => <OtherSeat key={id} id={id} width={width} height={height} view={views.seats[id]} />;
+  const renderSeat = (id: SeatId) => (
+    <OtherSeat key={id} id={id} width={width} height={height} view={views.seats[id]} />
+  );
   const renderPlayer = () => <UserSeat key="unit_6" id="unit_6" width={width} height={height} view={views.user} />;
   const renderFirstUnit = () => renderSeat('unit_0');
   const renderSecondUnit = () => renderSeat('unit_1');
@@ -247,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     borderRadius: 999,
-    padding: 2,
+    padding: 1,
     paddingRight: 6,
   },
   betText: { color: '#ffffff', fontSize: 14 },

@@ -28,7 +28,10 @@ function aUnit(id: SeatId, fields: Partial<TableUnit> = {}): TableUnit {
 }
 
 /** A full table before the deal; `seats` overrides single seats' fields. */
-function aTraining(fields: Partial<TrainingData> = {}, seats: Partial<Record<SeatId, Partial<TableUnit>>> = {}): TrainingData {
+function aTraining(
+  fields: Partial<TrainingData> = {},
+  seats: Partial<Record<SeatId, Partial<TableUnit>>> = {},
+): TrainingData {
   return {
     units: SEAT_IDS.map((id) => aUnit(id, seats[id])),
     table_cards: [],
@@ -119,7 +122,11 @@ describe('the nine other seats', () => {
 
   it('draws the later of two records with the same id', () => {
     const data: TrainingData = {
-      units: [aUnit('unit_4', { name: 'Early', chips: 5 }), aUnit('unit_1'), aUnit('unit_4', { name: 'Late', chips: 9 })],
+      units: [
+        aUnit('unit_4', { name: 'Early', chips: 5 }),
+        aUnit('unit_1'),
+        aUnit('unit_4', { name: 'Late', chips: 9 }),
+      ],
     };
     expect(seatView(data, 'unit_4')).toMatchObject({ name: 'Late', chips: '9' });
     expect(findSeat(data.units!, 'unit_4')).toBe(data.units![2]);

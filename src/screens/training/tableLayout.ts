@@ -6,16 +6,7 @@ import { looseEquals } from './looseNumber';
 import type { CardCode, TableUnit, TrainingData } from './trainingTypes';
 
 export type SeatId =
-  | 'unit_0'
-  | 'unit_1'
-  | 'unit_2'
-  | 'unit_3'
-  | 'unit_4'
-  | 'unit_5'
-  | 'unit_6'
-  | 'unit_7'
-  | 'unit_8'
-  | 'unit_9';
+  'unit_0' | 'unit_1' | 'unit_2' | 'unit_3' | 'unit_4' | 'unit_5' | 'unit_6' | 'unit_7' | 'unit_8' | 'unit_9';
 
 export const USER_SEAT: SeatId = 'unit_6';
 
@@ -145,12 +136,56 @@ function place(
 export function seatPlaces(width: number): SeatPlace[] {
   const mid = width / 2;
   return [
-    place('unit_0', 'renderFirstUnit', 'top left', { top: 35, left: 90 }, { top: -40, left: 50 }, { top: 50, left: 155 }),
-    place('unit_1', 'renderSecondUnit', 'top centre', { top: 35, left: mid - 90 }, { top: -40, left: mid - 80 }, { top: 50, left: mid - 95 }),
-    place('unit_2', 'renderThirdUnit', 'top right', { top: 35, right: 160 }, { top: -40, right: 200 }, { top: 50, right: 180 }),
-    place('unit_3', 'renderFourthUnit', 'right side, upper', { top: 120, right: 40 }, { top: 40, right: 60 }, { top: 80, right: 165 }, 'right'),
-    place('unit_4', 'renderFifthUnit', 'right side, lower', { bottom: 60, right: 40 }, { bottom: 135, right: 55 }, { bottom: 110, right: 120 }, 'right'),
-    place('unit_5', 'renderSixthUnit', 'bottom right', { bottom: 0, right: 160 }, { bottom: 70, right: 200 }, { bottom: 80, right: 170 }),
+    place(
+      'unit_0',
+      'renderFirstUnit',
+      'top left',
+      { top: 35, left: 90 },
+      { top: -40, left: 50 },
+      { top: 50, left: 155 },
+    ),
+    place(
+      'unit_1',
+      'renderSecondUnit',
+      'top centre',
+      { top: 35, left: mid - 90 },
+      { top: -40, left: mid - 80 },
+      { top: 50, left: mid - 95 },
+    ),
+    place(
+      'unit_2',
+      'renderThirdUnit',
+      'top right',
+      { top: 35, right: 160 },
+      { top: -40, right: 200 },
+      { top: 50, right: 180 },
+    ),
+    place(
+      'unit_3',
+      'renderFourthUnit',
+      'right side, upper',
+      { top: 120, right: 40 },
+      { top: 40, right: 60 },
+      { top: 80, right: 165 },
+      'right',
+    ),
+    place(
+      'unit_4',
+      'renderFifthUnit',
+      'right side, lower',
+      { bottom: 60, right: 40 },
+      { bottom: 135, right: 55 },
+      { bottom: 110, right: 120 },
+      'right',
+    ),
+    place(
+      'unit_5',
+      'renderSixthUnit',
+      'bottom right',
+      { bottom: 0, right: 160 },
+      { bottom: 70, right: 200 },
+      { bottom: 80, right: 170 },
+    ),
     place(
       'unit_6',
       'renderPlayer',
@@ -161,9 +196,30 @@ export function seatPlaces(width: number): SeatPlace[] {
       'left',
       { bottom: 0, left: mid - 80 },
     ),
-    place('unit_7', 'renderSeventhUnit', 'bottom left', { bottom: 0, left: 80 }, { bottom: 70, left: 40 }, { bottom: 80, left: 150 }),
-    place('unit_8', 'renderEightUnit', 'left side, lower', { bottom: 65, left: 0 }, { bottom: 140, left: 0 }, { bottom: 120, left: 105 }),
-    place('unit_9', 'renderNineUnit', 'left side, upper', { top: 120, left: 0 }, { top: 45, left: 0 }, { top: 86, left: 125 }),
+    place(
+      'unit_7',
+      'renderSeventhUnit',
+      'bottom left',
+      { bottom: 0, left: 80 },
+      { bottom: 70, left: 40 },
+      { bottom: 80, left: 150 },
+    ),
+    place(
+      'unit_8',
+      'renderEightUnit',
+      'left side, lower',
+      { bottom: 65, left: 0 },
+      { bottom: 140, left: 0 },
+      { bottom: 120, left: 105 },
+    ),
+    place(
+      'unit_9',
+      'renderNineUnit',
+      'left side, upper',
+      { top: 120, left: 0 },
+      { top: 45, left: 0 },
+      { top: 86, left: 125 },
+    ),
   ];
 }
 

@@ -30,12 +30,38 @@ function PillButton({ width, height, label, shades }: ArtProps & { label: string
         </LinearGradient>
       </Defs>
       <Rect x={1.5} y={3} width={62} height={37} rx={18.5} fill="#000000" fillOpacity={0.35} />
-      <Rect x={1.5} y={1} width={62} height={37} rx={18.5} fill={url(id('body'))} stroke={shades.edge} strokeWidth={1.5} />
+      <Rect
+        x={1.5}
+        y={1}
+        width={62}
+        height={37}
+        rx={18.5}
+        fill={url(id('body'))}
+        stroke={shades.edge}
+        strokeWidth={1.5}
+      />
       <Rect x={7} y={3.5} width={51} height={15} rx={7.5} fill={url(id('gloss'))} />
-      <Text x={32.5} y={25.5} fontSize={13} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#000000" fillOpacity={0.35}>
+      <Text
+        x={32.5}
+        y={25.5}
+        fontSize={13}
+        fontWeight="bold"
+        fontFamily={LABEL_FONT}
+        textAnchor="middle"
+        fill="#000000"
+        fillOpacity={0.35}
+      >
         {label}
       </Text>
-      <Text x={32.5} y={24.5} fontSize={13} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
+      <Text
+        x={32.5}
+        y={24.5}
+        fontSize={13}
+        fontWeight="bold"
+        fontFamily={LABEL_FONT}
+        textAnchor="middle"
+        fill="#ffffff"
+      >
         {label}
       </Text>
     </Svg>
@@ -101,7 +127,12 @@ export const InfoArt = memo(function InfoArt(props: ArtProps) {
 export const MenuArt = memo(function MenuArt(props: ArtProps) {
   return (
     <RoundButton {...props} shades={DARK}>
-      <Path d="M12.5 13.5 H27.5 M12.5 20 H27.5 M12.5 26.5 H27.5" stroke="#ffffff" strokeWidth={3} strokeLinecap="round" />
+      <Path
+        d="M12.5 13.5 H27.5 M12.5 20 H27.5 M12.5 26.5 H27.5"
+        stroke="#ffffff"
+        strokeWidth={3}
+        strokeLinecap="round"
+      />
     </RoundButton>
   );
 });
@@ -114,16 +145,30 @@ const chevron = (direction: ArrowDirection, c: number, r: number) =>
     : `M${c - r * 0.35} ${c - r} L${c + r * 0.65} ${c} L${c - r * 0.35} ${c + r}`;
 
 /** The small arrows on the table that move to the neighbouring training. */
-export const TableArrowArt = memo(function TableArrowArt({ direction, ...props }: ArtProps & { direction: ArrowDirection }) {
+export const TableArrowArt = memo(function TableArrowArt({
+  direction,
+  ...props
+}: ArtProps & { direction: ArrowDirection }) {
   return (
     <RoundButton {...props} shades={DARK}>
-      <Path d={chevron(direction, 20, 7)} stroke="#ffd36b" strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d={chevron(direction, 20, 7)}
+        stroke="#ffd36b"
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </RoundButton>
   );
 });
 
 /** The large arrows in the result popup, 70 by 70. */
-export const PopupArrowArt = memo(function PopupArrowArt({ width, height, direction }: ArtProps & { direction: ArrowDirection }) {
+export const PopupArrowArt = memo(function PopupArrowArt({
+  width,
+  height,
+  direction,
+}: ArtProps & { direction: ArrowDirection }) {
   const id = useArtId('parrow');
   return (
     <Svg width={width} height={height} viewBox="0 0 70 70">
@@ -136,7 +181,14 @@ export const PopupArrowArt = memo(function PopupArrowArt({ width, height, direct
       <Circle cx={35} cy={37.5} r={31} fill="#0c3a68" fillOpacity={0.3} />
       <Circle cx={35} cy={35} r={31} fill={url(id('body'))} stroke="#0f5a98" strokeWidth={2} />
       <Ellipse cx={35} cy={19} rx={20} ry={9} fill="#ffffff" fillOpacity={0.22} />
-      <Path d={chevron(direction, 35, 13)} stroke="#ffffff" strokeWidth={7} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d={chevron(direction, 35, 13)}
+        stroke="#ffffff"
+        strokeWidth={7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 });

@@ -1,5 +1,16 @@
 import { memo } from 'react';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop, Text } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+  Text,
+} from 'react-native-svg';
 
 import { LABEL_FONT, url, useArtId, type ArtProps } from './artKit';
 import { SuitGlyph } from './cards';
@@ -7,7 +18,21 @@ import { SuitGlyph } from './cards';
 const INK = '#3b2306';
 
 /** A round face with a warm gradient and a shine; the gradient goes in the drawing's Defs. */
-function FaceDisc({ id, cx, cy, r, light, dark }: { id: string; cx: number; cy: number; r: number; light: string; dark: string }) {
+function FaceDisc({
+  id,
+  cx,
+  cy,
+  r,
+  light,
+  dark,
+}: {
+  id: string;
+  cx: number;
+  cy: number;
+  r: number;
+  light: string;
+  dark: string;
+}) {
   return (
     <>
       <Defs>
@@ -79,13 +104,18 @@ export const SadFace = memo(function SadFace({ width, height }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 73 85">
       <FaceDisc id={id('face')} cx={35} cy={50} r={33} light="#ffe27a" dark="#e9a514" />
-      <Path d="M17 36 L28 40" stroke={INK} strokeWidth={3.5} strokeLinecap="round" />
-      <Path d="M53 36 L42 40" stroke={INK} strokeWidth={3.5} strokeLinecap="round" />
+      <Path d="M16 40 L28 35" stroke={INK} strokeWidth={3.5} strokeLinecap="round" />
+      <Path d="M54 40 L42 35" stroke={INK} strokeWidth={3.5} strokeLinecap="round" />
       <Circle cx={24} cy={47} r={4} fill={INK} />
       <Circle cx={46} cy={47} r={4} fill={INK} />
       <Path d="M22 69 Q35 57 48 69" stroke={INK} strokeWidth={4} strokeLinecap="round" fill="none" />
       <Path d="M21 53 C18 58 16 61 16 63.5 A5 5 0 0 0 26 63.5 C26 61 24 58 21 53 Z" fill="#5bc0f8" />
-      <Path d="M64 3 C60 10 57 14 57 18 A7 7 0 0 0 71 18 C71 14 68 10 64 3 Z" fill="#5bc0f8" stroke="#2a8fcf" strokeWidth={1.2} />
+      <Path
+        d="M64 3 C60 10 57 14 57 18 A7 7 0 0 0 71 18 C71 14 68 10 64 3 Z"
+        fill="#5bc0f8"
+        stroke="#2a8fcf"
+        strokeWidth={1.2}
+      />
     </Svg>
   );
 });
@@ -99,8 +129,17 @@ function AgainSign({ cx, cy, r, colour }: { cx: number; cy: number; r: number; c
   const [ex, ey] = a(220);
   return (
     <G>
-      <Path d={`M${sx} ${sy} A${r} ${r} 0 1 1 ${ex} ${ey}`} stroke={colour} strokeWidth={r * 0.36} strokeLinecap="round" fill="none" />
-      <Path d={`M${sx + r * 0.55} ${sy - r * 0.45} L${sx + r * 0.05} ${sy + r * 0.45} L${sx - r * 0.6} ${sy - r * 0.35} Z`} fill={colour} />
+      <Path
+        d={`M${sx} ${sy} A${r} ${r} 0 1 1 ${ex} ${ey}`}
+        stroke={colour}
+        strokeWidth={r * 0.36}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Path
+        d={`M${sx + r * 0.55} ${sy - r * 0.45} L${sx + r * 0.05} ${sy + r * 0.45} L${sx - r * 0.6} ${sy - r * 0.35} Z`}
+        fill={colour}
+      />
     </G>
   );
 }
@@ -160,7 +199,15 @@ export const TryAgainArt = memo(function TryAgainArt({
         <Rect x={37} y={15} width={26} height={38} rx={4} fill="#ffffff" stroke="#3d1c8c" strokeWidth={1.5} />
         <SuitGlyph suit="H" x={42} y={26} size={16} />
       </G>
-      <Text x={136} y={41} fontSize={22} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
+      <Text
+        x={138}
+        y={41}
+        fontSize={label === 'DEAL AGAIN' ? 19 : 22}
+        fontWeight="bold"
+        fontFamily={LABEL_FONT}
+        textAnchor="middle"
+        fill="#ffffff"
+      >
         {label}
       </Text>
     </Svg>
@@ -172,8 +219,8 @@ export const PlayPokerArt = memo(function PlayPokerArt({ width, height }: ArtPro
   const id = useArtId('play');
   const chip = (y: number, colour: string) => (
     <G key={y}>
-      <Ellipse cx={38} cy={y + 3} rx={17} ry={6.5} fill="#000000" fillOpacity={0.3} />
-      <Ellipse cx={38} cy={y} rx={17} ry={6.5} fill={colour} stroke="#ffffff" strokeWidth={1.5} strokeDasharray="4 3" />
+      <Ellipse cx={44} cy={y + 3} rx={15} ry={6} fill="#000000" fillOpacity={0.3} />
+      <Ellipse cx={44} cy={y} rx={15} ry={6} fill={colour} stroke="#ffffff" strokeWidth={1.5} strokeDasharray="4 3" />
     </G>
   );
   return (
@@ -191,7 +238,7 @@ export const PlayPokerArt = memo(function PlayPokerArt({ width, height }: ArtPro
       {chip(38, '#111418')}
       {chip(30, '#d42a2f')}
       {chip(22, '#f2c00e')}
-      <Text x={128} y={41} fontSize={19} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
+      <Text x={131} y={41} fontSize={19} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
         PLAY ONLINE
       </Text>
     </Svg>
@@ -233,7 +280,12 @@ export const LearningArt = memo(function LearningArt({ width, height, colour }: 
           <Path d="M19 42 C19 16 61 16 61 42" stroke="#ffffff" strokeWidth={5} strokeLinecap="round" fill="none" />
           <Rect x={14} y={36} width={13} height={20} rx={5} fill="#ffffff" />
           <Rect x={53} y={36} width={13} height={20} rx={5} fill="#ffffff" />
-          <Path d="M33 46 V40 M37.5 49 V37 M42 47 V39 M46.5 45 V41" stroke="#ffffff" strokeWidth={2.5} strokeLinecap="round" />
+          <Path
+            d="M33 46 V40 M37.5 49 V37 M42 47 V39 M46.5 45 V41"
+            stroke="#ffffff"
+            strokeWidth={2.5}
+            strokeLinecap="round"
+          />
         </G>
       ) : null}
       {colour === 'red' ? (
@@ -241,10 +293,26 @@ export const LearningArt = memo(function LearningArt({ width, height, colour }: 
           <Path d="M40 20 C32 15 22 15 15 17.5 V50 C22 48 32 48 40 53 Z" fill="#ffffff" />
           <Path d="M40 20 C48 15 58 15 65 17.5 V50 C58 48 48 48 40 53 Z" fill="#fdf1ec" />
           <Path d="M40 20 V53" stroke={look.dark} strokeWidth={2} />
-          <Path d="M20 25 C26 23.5 31 23.5 35 25 M20 31 C26 29.5 31 29.5 35 31 M20 37 C26 35.5 31 35.5 35 37 M45 25 C49 23.5 54 23.5 60 25 M45 31 C49 29.5 54 29.5 60 31" stroke={look.dark} strokeOpacity={0.55} strokeWidth={1.6} fill="none" strokeLinecap="round" />
+          <Path
+            d="M20 25 C26 23.5 31 23.5 35 25 M20 31 C26 29.5 31 29.5 35 31 M20 37 C26 35.5 31 35.5 35 37 M45 25 C49 23.5 54 23.5 60 25 M45 31 C49 29.5 54 29.5 60 31"
+            stroke={look.dark}
+            strokeOpacity={0.55}
+            strokeWidth={1.6}
+            fill="none"
+            strokeLinecap="round"
+          />
         </G>
       ) : null}
-      <Text x={40} y={68} fontSize={colour === 'red' ? 11 : 12} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" letterSpacing={0.5} fill="#ffffff">
+      <Text
+        x={40}
+        y={68}
+        fontSize={colour === 'red' ? 11 : 12}
+        fontWeight="bold"
+        fontFamily={LABEL_FONT}
+        textAnchor="middle"
+        letterSpacing={0.5}
+        fill="#ffffff"
+      >
         {look.label}
       </Text>
     </Svg>

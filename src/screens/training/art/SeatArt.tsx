@@ -1,41 +1,66 @@
 import { memo } from 'react';
-import Svg, { Circle, ClipPath, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop, Text } from 'react-native-svg';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+  Text,
+} from 'react-native-svg';
 
 import { RANK_FONT, url, useArtId, type ArtProps } from './artKit';
 
-/** An empty chair seen from above: burgundy leather, backrest and arms. */
+/** An empty chair seen from above: a padded leather seat, arms and a curved backrest. */
 export const Chair = memo(function Chair({ width, height }: ArtProps) {
   const id = useArtId('chair');
   return (
     <Svg width={width} height={height} viewBox="0 0 100 100">
       <Defs>
-        <RadialGradient id={id('cushion')} cx="50%" cy="40%" r="65%">
-          <Stop offset="0" stopColor="#8a3340" />
-          <Stop offset="1" stopColor="#3d1118" />
+        <RadialGradient id={id('cushion')} cx="50%" cy="35%" r="70%">
+          <Stop offset="0" stopColor="#b24a5a" />
+          <Stop offset="0.6" stopColor="#7c2634" />
+          <Stop offset="1" stopColor="#4a1119" />
         </RadialGradient>
-        <LinearGradient id={id('back')} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#6e2430" />
-          <Stop offset="1" stopColor="#2b0b10" />
+        <LinearGradient id={id('frame')} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#8c5a2b" />
+          <Stop offset="1" stopColor="#4a2a10" />
         </LinearGradient>
       </Defs>
-      <Ellipse cx={50} cy={60} rx={46} ry={38} fill="#000000" fillOpacity={0.35} />
-      <Rect x={6} y={30} width={16} height={56} rx={8} fill={url(id('back'))} />
-      <Rect x={78} y={30} width={16} height={56} rx={8} fill={url(id('back'))} />
-      <Rect x={16} y={28} width={68} height={66} rx={18} fill={url(id('cushion'))} />
+      <Ellipse cx={50} cy={62} rx={45} ry={36} fill="#000000" fillOpacity={0.4} />
+      <Rect x={7} y={34} width={17} height={54} rx={8.5} fill={url(id('frame'))} stroke="#2c1806" strokeWidth={1.5} />
+      <Rect x={76} y={34} width={17} height={54} rx={8.5} fill={url(id('frame'))} stroke="#2c1806" strokeWidth={1.5} />
+      <Rect x={18} y={32} width={64} height={62} rx={17} fill={url(id('cushion'))} stroke="#3a0d14" strokeWidth={2} />
       <Rect
-        x={23}
-        y={36}
-        width={54}
-        height={50}
-        rx={12}
+        x={25}
+        y={40}
+        width={50}
+        height={46}
+        rx={11}
         fill="none"
         stroke="#f1c7a5"
-        strokeOpacity={0.35}
+        strokeOpacity={0.5}
         strokeWidth={1.5}
         strokeDasharray="3 3"
       />
-      <Path d="M10 34 C10 8 90 8 90 34 L90 38 C76 26 24 26 10 38 Z" fill={url(id('back'))} />
-      <Path d="M18 22 C34 13 66 13 82 22" stroke="#ffffff" strokeOpacity={0.18} strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M9 36 C9 6 91 6 91 36 L91 40 C76 28 24 28 9 40 Z"
+        fill={url(id('frame'))}
+        stroke="#2c1806"
+        strokeWidth={1.5}
+      />
+      <Path
+        d="M17 23 C33 12 67 12 83 23"
+        stroke="#d9a86a"
+        strokeOpacity={0.6}
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 });
@@ -66,7 +91,14 @@ export const Avatar = memo(function Avatar({ width, height, colour = '#3f6f96' }
         <Path d="M14 100 C15 74 31 64 50 64 C69 64 85 74 86 100 Z" fill={url(id('figure'))} />
         <Circle cx={50} cy={42} r={18} fill={url(id('figure'))} />
       </G>
-      <Path d="M22 26 C30 14 46 9 60 11" stroke="#ffffff" strokeOpacity={0.35} strokeWidth={3} fill="none" strokeLinecap="round" />
+      <Path
+        d="M22 26 C30 14 46 9 60 11"
+        stroke="#ffffff"
+        strokeOpacity={0.35}
+        strokeWidth={3}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 });
@@ -108,11 +140,27 @@ export const MoneyChip = memo(function MoneyChip({ width, height }: ArtProps) {
       <Circle cx={50} cy={53} r={46} fill="#000000" fillOpacity={0.35} />
       <Circle cx={50} cy={50} r={46} fill={url(id('face'))} />
       {SPOTS.map((angle) => (
-        <Rect key={angle} x={43} y={4} width={14} height={15} rx={2} fill="#ffffff" transform={`rotate(${angle} 50 50)`} />
+        <Rect
+          key={angle}
+          x={43}
+          y={4}
+          width={14}
+          height={15}
+          rx={2}
+          fill="#ffffff"
+          transform={`rotate(${angle} 50 50)`}
+        />
       ))}
       <Circle cx={50} cy={50} r={29} fill="#c4262b" stroke="#ffffff" strokeWidth={3} strokeDasharray="6 4" />
       <Circle cx={50} cy={50} r={20} fill={url(id('face'))} />
-      <Path d="M40 44 C44 38 56 38 60 44" stroke="#ffffff" strokeOpacity={0.5} strokeWidth={3} fill="none" strokeLinecap="round" />
+      <Path
+        d="M40 44 C44 38 56 38 60 44"
+        stroke="#ffffff"
+        strokeOpacity={0.5}
+        strokeWidth={3}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 });

@@ -31,7 +31,12 @@ export const TableBackground = memo(function TableBackground({ width, height }: 
   );
 });
 
-function stadium(x: number, y: number, w: number, h: number): { x: number; y: number; width: number; height: number; rx: number } {
+function stadium(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): { x: number; y: number; width: number; height: number; rx: number } {
   return { x, y, width: Math.max(0, w), height: Math.max(0, h), rx: Math.max(0, Math.min(w, h) / 2) };
 }
 
@@ -41,7 +46,7 @@ export const TableFelt = memo(function TableFelt({ width, height }: ArtProps) {
   const pad = Math.max(2, Math.min(width, height) * 0.02);
   const w = width - 2 * pad;
   const h = height - 2 * pad - pad;
-  const rail = Math.min(w, h) * 0.085;
+  const rail = Math.min(w, h) * 0.1;
   const trim = rail * 0.32;
   const feltInset = rail + trim;
   const line = feltInset + Math.min(w, h) * 0.09;
@@ -90,7 +95,10 @@ export const TableFelt = memo(function TableFelt({ width, height }: ArtProps) {
         strokeWidth={0.8}
       />
       {/* felt */}
-      <Rect {...stadium(pad + feltInset, pad + feltInset, w - 2 * feltInset, h - 2 * feltInset)} fill={url(id('felt'))} />
+      <Rect
+        {...stadium(pad + feltInset, pad + feltInset, w - 2 * feltInset, h - 2 * feltInset)}
+        fill={url(id('felt'))}
+      />
       <Rect
         {...stadium(pad + feltInset, pad + feltInset, w - 2 * feltInset, h - 2 * feltInset)}
         fill="none"

@@ -4,9 +4,7 @@ export type Suit = 'H' | 'C' | 'S' | 'D';
 export type Rank = '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | 'J' | 'Q' | 'K' | 'A';
 
 /** What a card code is drawn as: the back, or the face named like "H-10" or "S-A". */
-export type CardPictureKind =
-  | { kind: 'back' }
-  | { kind: 'face'; name: string; suit: Suit; rank: Rank };
+export type CardPictureKind = { kind: 'back' } | { kind: 'face'; name: string; suit: Suit; rank: Rank };
 
 const SUITS: Record<string, Suit> = {
   '\u2665': 'H', // ♥

@@ -1,6 +1,17 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop, Text } from 'react-native-svg';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+  Text,
+} from 'react-native-svg';
 
 import { RANK_FONT, url, useArtId, type ArtProps } from './artKit';
 import { cardLabel, returnCardFor, type Rank, type Suit } from './cardCodes';
@@ -21,7 +32,19 @@ const SPADE =
 const CLUB_STEM = 'M45 60 C45 77 40 88 29 97 L71 97 C60 88 55 77 55 60 Z';
 
 /** A suit sign drawn as shapes in a square of `size` whose top left is (x, y). */
-export function SuitGlyph({ suit, x, y, size, fill }: { suit: Suit; x: number; y: number; size: number; fill?: string }) {
+export function SuitGlyph({
+  suit,
+  x,
+  y,
+  size,
+  fill,
+}: {
+  suit: Suit;
+  x: number;
+  y: number;
+  size: number;
+  fill?: string;
+}) {
   const colour = fill ?? suitColour(suit);
   return (
     <G transform={`translate(${x} ${y}) scale(${size / 100})`}>
@@ -47,15 +70,24 @@ function CourtPanel({ suit, rank }: { suit: Suit; rank: Rank }) {
   const colour = suitColour(suit);
   return (
     <G>
-      <Rect x={30} y={62} width={62} height={78} rx={7} fill={colour} fillOpacity={0.07} stroke={colour} strokeOpacity={0.45} strokeWidth={2} />
+      <Rect
+        x={30}
+        y={62}
+        width={62}
+        height={78}
+        rx={7}
+        fill={colour}
+        fillOpacity={0.07}
+        stroke={colour}
+        strokeOpacity={0.45}
+        strokeWidth={2}
+      />
       {rank !== 'J' ? (
         <G transform="translate(45 68) scale(0.32)">
           <Path d={CROWN} fill="#e2b13c" stroke="#9c7412" strokeWidth={5} strokeLinejoin="round" />
           <Circle cx={50} cy={4} r={7} fill="#e2b13c" stroke="#9c7412" strokeWidth={4} />
         </G>
-      ) : (
-        <Rect x={52} y={70} width={18} height={6} rx={3} fill="#e2b13c" />
-      )}
+      ) : null}
       <SuitGlyph suit={suit} x={39} y={88} size={44} />
     </G>
   );
@@ -75,7 +107,16 @@ export const CardFace = memo(function CardFace({ suit, rank, width, height }: Ar
           <Stop offset="1" stopColor="#eeece6" />
         </LinearGradient>
       </Defs>
-      <Rect x={1.5} y={1.5} width={97} height={147} rx={10} fill={url(id('paper'))} stroke="#a9adb7" strokeWidth={2.5} />
+      <Rect
+        x={1.5}
+        y={1.5}
+        width={97}
+        height={147}
+        rx={10}
+        fill={url(id('paper'))}
+        stroke="#a9adb7"
+        strokeWidth={2.5}
+      />
       <Text
         x={ten ? 4 : 9}
         y={44}
@@ -122,7 +163,16 @@ export const CardBack = memo(function CardBack({ width, height }: ArtProps) {
           <Rect {...inner} rx={radius * 0.6} />
         </ClipPath>
       </Defs>
-      <Rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={radius} fill="#fbfaf6" stroke="#a9adb7" strokeWidth={1} />
+      <Rect
+        x={0.5}
+        y={0.5}
+        width={width - 1}
+        height={height - 1}
+        rx={radius}
+        fill="#fbfaf6"
+        stroke="#a9adb7"
+        strokeWidth={1}
+      />
       <Rect {...inner} rx={radius * 0.6} fill={url(id('cloth'))} />
       <G clipPath={url(id('clip'))}>
         <Path d={lines.join(' ')} stroke="#f3c98b" strokeOpacity={0.35} strokeWidth={Math.max(0.6, width * 0.025)} />
@@ -133,7 +183,14 @@ export const CardBack = memo(function CardBack({ width, height }: ArtProps) {
         stroke="#f3c98b"
         strokeWidth={Math.max(0.8, width * 0.03)}
       />
-      <Rect {...inner} rx={radius * 0.6} fill="none" stroke="#f3c98b" strokeOpacity={0.8} strokeWidth={Math.max(0.6, width * 0.02)} />
+      <Rect
+        {...inner}
+        rx={radius * 0.6}
+        fill="none"
+        stroke="#f3c98b"
+        strokeOpacity={0.8}
+        strokeWidth={Math.max(0.6, width * 0.02)}
+      />
     </Svg>
   );
 });
@@ -153,7 +210,9 @@ export const CardPicture = memo(function CardPicture({ code, width, height }: Ar
       accessibilityLabel={label}
       testID={label === undefined ? 'card-place' : undefined}
     >
-      {picture?.kind === 'face' ? <CardFace suit={picture.suit} rank={picture.rank} width={width} height={height} /> : null}
+      {picture?.kind === 'face' ? (
+        <CardFace suit={picture.suit} rank={picture.rank} width={width} height={height} />
+      ) : null}
       {picture?.kind === 'back' ? <CardBack width={width} height={height} /> : null}
     </View>
   );
