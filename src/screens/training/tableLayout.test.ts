@@ -298,6 +298,16 @@ describe('geometry', () => {
     expect(user.chair).toEqual({ x: 342 - 25, y: 240, width: 50, height: 50 });
   });
 
+  it.each(SEAT_IDS.map((id) => [id]))('keeps the bet bubble of %s clear of its name box and avatar', (id) => {
+    const area = tableArea(844, 390);
+    const bubble = resolveBox(seatPlace(844, id).bet, { width: 70, height: 27 }, area);
+    const { nameBox, avatar } = seatBoxes(844, 390, id);
+    const overlaps = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(overlaps(bubble, nameBox)).toBe(false);
+    expect(overlaps(bubble, avatar)).toBe(false);
+  });
+
   function inside(box: Box, width: number, height: number): boolean {
     const area = tableArea(width, height);
     const x = area.x + box.x;
