@@ -1,0 +1,103 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DISPLAY_FONT } from '@/app/theme';
+
+import { pictures } from './pictures';
+
+export const OFFLINE_TEXT =
+  'We cannot establish a connection with the server. It looks like you have poor or missing internet connection.\n\nAn internet connection is required to continue.';
+
+export interface OfflineNoticeProps {
+  /** Shown exactly while the screen's connection flag is false. */
+  visible: boolean;
+  /** The screen's reload, run by the reconnect button. */
+  onReload: () => void;
+  /** The side-by-side arrangement of the landscape table screen. */
+  landscape?: boolean;
+}
+
+// Nothing dismisses the notice but the flag: no close control, and the back
+// button and touches beside the panel do nothing.
+const ignore = () => undefined;
+
+export function OfflineNotice({ visible, onReload, landscape = false }: OfflineNoticeProps) {
+  const { width } = useWindowDimensions();
+  const reconnect = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Reconnect"
+      onPress={onReload}
+      style={({ pressed }) => [styles.reconnect, pressed && styles.pressed]}
+    >
+      <Image source={pictures.reconnect} style={styles.reconnectPicture} resizeMode="contain" />
+    </Pressable>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} supportedOrientations={ORIENTATIONS}>
+      <View style={styles.backdrop}>
+        {landscape ? (
+          <View style={[styles.panel, styles.landscapePanel, { width: width - 40 }]}>
+            <Text style={styles.title}>No Internet Connection</Text>
+            <View style={styles.row}>
+              <Image source={pictures.noConnection} style={styles.landscapePicture} resizeMode="contain" />
+              <Text style={[styles.text, { width: width / 2 }]}>{OFFLINE_TEXT}</Text>
+            </View>
+            <View style={styles.lowerRight}>{reconnect}</View>
+          </View>
+        ) : (
+          <View style={[styles.panel, { width: width - 40 }]}>
+            <Text style={styles.title}>{'No Internet\nConnection'}</Text>
+            <Image source={pictures.noConnection} style={styles.picture} resizeMode="contain" />
+            <Text style={[styles.text, { width: width - 100 }]}>{OFFLINE_TEXT}</Text>
+            {reconnect}
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const ORIENTATIONS: ('portrait' | 'landscape' | 'landscape-left' | 'landscape-right')[] = [
+  'portrait',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+];
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(5, 30, 22, 0.55)',
+  },
+  panel: {
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    paddingVertical: 20,
+  },
+  landscapePanel: { paddingHorizontal: 20, paddingVertical: 14 },
+  title: {
+    color: '#d63a3a',
+    fontSize: 24,
+    fontFamily: DISPLAY_FONT,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  picture: { width: 145, height: 241, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  landscapePicture: { width: 101, height: 164, marginRight: 24 },
+  text: {
+    color: '#000000',
+    fontSize: 18,
+    fontFamily: DISPLAY_FONT,
+    textAlign: 'justify',
+    marginBottom: 16,
+  },
+  lowerRight: { alignSelf: 'flex-end' },
+  reconnect: { borderRadius: 30 },
+  pressed: { opacity: 0.8 },
+  reconnectPicture: { width: 218, height: 60 },
+});
