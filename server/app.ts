@@ -4,13 +4,13 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadCatalogue, type Direction, type Kind, type Order } from './catalogue';
 import { createContentIndex, DEFAULT_PAGE_SIZE, type ListQuery } from './content';
 import { createMediaStore } from './media';
-import { MALFORMED, parseQueryString, type ParsedQuery } from './query';
+import { MALFORMED, MALFORMED_NAME, parseQueryString, type ParsedQuery } from './query';
+import { findStaticFile, openStaticFile } from './staticFiles';
 import type { TrainingActions } from './training/types';
 
 export interface ServerOptions {
@@ -34,6 +34,14 @@ const HOME_KINDS: Kind[] = ['audio', 'video', 'article', 'training'];
 const MAX_PAGE_SIZE = 100;
 const ID_PATTERN = /^\d{1,15}$/;
 
+// Labels for the framework's own refusals (body too large, unknown content type...).
+const ERROR_LABELS: Record<number, string> = {
+  404: 'not_found',
+  405: 'method_not_allowed',
+  413: 'body_too_large',
+  415: 'unsupported_media_type',
+};
+
 type ErrorBody = { error: string; message: string; parameter?: string };
 
 /** An answer that ends the request with a JSON error. */
@@ -48,6 +56,13 @@ class HttpError extends Error {
 
 function badParameter(parameter: string, message: string): HttpError {
   return new HttpError(400, { error: 'bad_parameter', parameter, message });
+}
+
+function brokenEscape(name: string): HttpError {
+  return badParameter(
+    name,
+    name === MALFORMED_NAME ? 'a parameter name holds a broken percent escape' : `"${name}" holds a broken percent escape`,
+  );
 }
 
 function notFound(message: string): HttpError {
@@ -165,6 +180,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
+    // Closing drops kept-alive client sockets instead of waiting for them to go quiet.
+    forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ error: 'bad_request', message: 'the address is not valid' });
@@ -196,17 +213,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      return reply.code(status).send({ error: 'bad_request', message: error.message });
+      return reply.code(status).send({ error: ERROR_LABELS[status] ?? 'bad_request', message: error.message });
     }
     request.log.error(error);
     return reply.code(500).send({ error: 'internal_error', message: 'something went wrong' });
   });
 
-  app.setNotFoundHandler((request, reply) => {
+  const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
+
+  app.setNotFoundHandler(async (request, reply) => {
     const pathOnly = withoutQuery(request.url);
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (options.staticDir !== undefined && isPage && !/^\/(api|media)(\/|$)/.test(pathOnly)) {
-      return reply.sendFile('index.html');
+    if (staticDir !== undefined && isPage && !/^\/(api|media)(\/|$)/.test(pathOnly)) {
+      let decoded: string | null;
+      try {
+        decoded = decodeURIComponent(pathOnly);
+      } catch {
+        decoded = null;
+      }
+      // A file of the web app, or else its page, which routes on the client.
+      const found =
+        (decoded !== null && (await findStaticFile(staticDir, decoded))) ||
+        (await findStaticFile(staticDir, 'index.html'));
+      if (found) {
+        return reply
+          .type(found.type)
+          .header('content-length', found.size)
+          .send(request.method === 'HEAD' ? '' : openStaticFile(found));
+      }
     }
     return reply.code(404).send({ error: 'not_found', message: 'there is nothing at this address' });
   });
@@ -237,7 +271,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const query = request.query as ParsedQuery;
     checkKey(query);
     const malformed = query[MALFORMED];
-    if (malformed !== undefined) throw badParameter(malformed, `"${malformed}" holds a broken percent escape`);
+    if (malformed !== undefined) throw brokenEscape(malformed);
 
     const action = required(query, 'action');
     if ((action === 'result_training') !== (method === 'POST')) {
@@ -284,9 +318,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           throw badParameter('training_data', 'send the form field "training_data"');
         }
         const fields = form as ParsedQuery;
-        if (fields[MALFORMED] !== undefined) {
-          throw badParameter(fields[MALFORMED], `"${fields[MALFORMED]}" holds a broken percent escape`);
-        }
+        if (fields[MALFORMED] !== undefined) throw brokenEscape(fields[MALFORMED]);
         const data = fields.training_data;
         if (typeof data !== 'string') {
           throw badParameter(
@@ -315,10 +347,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!picture) throw notFound('there is no such picture');
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
   });
-
-  if (options.staticDir !== undefined) {
-    await app.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/', wildcard: true });
-  }
 
   return app;
 }

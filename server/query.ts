@@ -1,6 +1,9 @@
 /** Set on a parsed query when a name or value holds a broken percent escape. */
 export const MALFORMED = Symbol('malformed');
 
+/** Reported in place of a parameter whose own name could not be decoded. */
+export const MALFORMED_NAME = 'query';
+
 export type QueryValue = string | string[];
 export interface ParsedQuery {
   [key: string]: QueryValue;
@@ -30,7 +33,7 @@ export function parseQueryString(raw: string): ParsedQuery {
     const key = decode(eq < 0 ? part : part.slice(0, eq));
     const value = decode(eq < 0 ? '' : part.slice(eq + 1));
     if (key === undefined || value === undefined) {
-      out[MALFORMED] ??= key ?? 'query';
+      out[MALFORMED] ??= key ?? MALFORMED_NAME;
       continue;
     }
     const previous = out[key];

@@ -1,0 +1,118 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { loadCatalogue } from './catalogue';
+
+const goodArticle = { id: 1, title: 'Pot odds', descr: 'The price of a call.', level: 2, publication_date: '2024-06-03' };
+const goodVideo = { id: 1, title: 'Table tour', descr: 'Seats.', level: 1, time_create: '2024-03-11 18:00:00' };
+
+describe('catalogue checks at start', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-catalogue-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function write(kind: string, name: string, content: unknown): string {
+    mkdirSync(path.join(dir, kind), { recursive: true });
+    const file = path.join(dir, kind, name);
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+    return file;
+  }
+
+  const start = () =>
+    buildServer({
+      apiKey: 'tw1',
+      chatMessage: '',
+      chatTiming: 0,
+      catalogueDir: dir,
+      publicOrigin: 'http://127.0.0.1:1',
+      mediaCacheDir: path.join(dir, 'cache'),
+    });
+
+  it.each([
+    ['article', { ...goodArticle, id: undefined }, 'id'],
+    ['article', { ...goodArticle, id: '1' }, 'id'],
+    ['article', { ...goodArticle, id: 1.5 }, 'id'],
+    ['article', { ...goodArticle, title: '' }, 'title'],
+    ['article', { ...goodArticle, title: 7 }, 'title'],
+    ['article', { ...goodArticle, descr: undefined }, 'descr'],
+    ['article', { ...goodArticle, level: 0 }, 'level'],
+    ['article', { ...goodArticle, level: 6 }, 'level'],
+    ['article', { ...goodArticle, level: '3' }, 'level'],
+    ['article', { ...goodArticle, publication_date: '2024-6-3' }, 'publication_date'],
+    ['article', { ...goodArticle, publication_date: '2024-02-30' }, 'publication_date'],
+    ['article', { ...goodArticle, publication_date: undefined, time_create: '2024-06-03 10:00:00' }, 'publication_date'],
+    ['video', { ...goodVideo, time_create: '2024-03-11' }, 'time_create'],
+    ['audio', { ...goodVideo, time_create: '2024-03-11 24:00:00' }, 'time_create'],
+    ['training', { ...goodVideo, time_create: undefined, scenario: {} }, 'time_create'],
+  ])('a bad %s entry stops the start, naming the file and the field', async (kind, entry, field) => {
+    write('article', 'fine.json', { ...goodArticle, id: 99 });
+    const file = write(kind, 'bad.json', entry);
+    const error = await start().then(
+      () => null,
+      (thrown: Error) => thrown,
+    );
+    expect(error?.message).toContain(file);
+    expect(error?.message).toContain(`"${field}"`);
+  });
+
+  it('refuses an id used twice, naming both files', async () => {
+    const first = write('video', 'a.json', goodVideo);
+    const second = write('video', 'b.json', { ...goodVideo, title: 'Another' });
+    await expect(start()).rejects.toThrow(new RegExp(`${second}.*"id".*${first}`));
+  });
+
+  it.each([
+    ['not JSON', '{"id": 1,'],
+    ['a list', '[1, 2]'],
+  ])('refuses a file holding %s', async (_label, text) => {
+    const file = write('audio', 'broken.json', text);
+    await expect(start()).rejects.toThrow(file);
+  });
+
+  it('allows the same id in different kinds and kinds without a folder', async () => {
+    write('article', '1.json', goodArticle);
+    write('video', '1.json', goodVideo);
+    const catalogue = await loadCatalogue(dir);
+    expect(catalogue.kinds.article.byId.get(1)?.title).toBe('Pot odds');
+    expect(catalogue.kinds.video.byId.get(1)?.title).toBe('Table tour');
+    expect(catalogue.kinds.audio.byId.size).toBe(0);
+  });
+
+  it('hands every training file, scenario included, to the training engine', async () => {
+    const entry = { ...goodVideo, id: 101, scenario: { seats: 6 } };
+    const file = write('training', '101.json', entry);
+    const catalogue = await loadCatalogue(dir);
+    expect(catalogue.trainingSources).toEqual([{ file, entry }]);
+  });
+});
+
+describe('the demo catalogue', () => {
+  it('loads, and each kind spans levels 1 to 5 over three pages or more', async () => {
+    const catalogue = await loadCatalogue(path.join(__dirname, 'catalogue'));
+    const minimum = { article: 25, video: 12, audio: 20 } as const;
+    for (const kind of ['article', 'video', 'audio'] as const) {
+      const items = [...catalogue.kinds[kind].byId.values()];
+      expect(items.length).toBeGreaterThanOrEqual(minimum[kind]);
+      // Ten to a page, so the lists need at least 21 items for a third page.
+      expect(items.length).toBeGreaterThan(20);
+      expect(new Set(items.map((item) => item.level))).toEqual(new Set([1, 2, 3, 4, 5]));
+    }
+  });
+
+  it('gives every article a body of several text blocks and a picture list', async () => {
+    const catalogue = await loadCatalogue(path.join(__dirname, 'catalogue'));
+    for (const item of catalogue.kinds.article.byId.values()) {
+      const text = item.entry.text as { text: unknown; number_on_page: unknown }[];
+      expect(text.length).toBeGreaterThanOrEqual(3);
+      for (const block of text) {
+        expect(typeof block.text).toBe('string');
+        expect(typeof block.number_on_page).toBe('number');
+      }
+      expect(item.entry.picture).toEqual([]);
+    }
+  });
+});

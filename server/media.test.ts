@@ -1,0 +1,105 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { rawRequest, startTestServer, type TestServer } from './test-fixtures/harness';
+
+async function pixelSize(data: ArrayBuffer | Buffer) {
+  const { width, height, format } = await sharp(Buffer.from(data as ArrayBuffer)).metadata();
+  return { width, height, format };
+}
+
+describe('cover pictures', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['article-5.png', 800, 480],
+    ['article-5_p25.png', 200, 120],
+    ['video-4_200x200.png', 200, 200],
+    ['audio-2_100x100.png', 100, 100],
+    ['training-101_200x200.png', 200, 200],
+  ])('draws %s at %d x %d', async (name, width, height) => {
+    const response = await fetch(`${server.base}/media/covers/${name}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(await pixelSize(await response.arrayBuffer())).toEqual({ width, height, format: 'png' });
+  });
+
+  it('serves the address the list answer gives, under this service', async () => {
+    const list = (await (await server.api('action=article&page=0&size=1')).json()) as {
+      article: { contents: { image: string }[] };
+    };
+    const image = list.article.contents[0].image;
+    expect(image).toBe('https://pictures.test/base/media/covers/article-5.png');
+    const local = image.replace('https://pictures.test/base', server.base).replace('.png', '_p25.png');
+    expect((await fetch(local)).status).toBe(200);
+  });
+
+  it('gives the same picture to requests that arrive together', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => fetch(`${server.base}/media/covers/video-8_100x100.png`)),
+    );
+    const bodies = await Promise.all(answers.map(async (response) => Buffer.from(await response.arrayBuffer())));
+    expect(answers.every((response) => response.status === 200)).toBe(true);
+    expect(bodies.every((body) => body.equals(bodies[0]))).toBe(true);
+  });
+
+  it.each([
+    '/media/covers/article-5_p50.png',
+    '/media/covers/article-5_.png',
+    '/media/covers/article-999.png',
+    '/media/covers/poster-5.png',
+    '/media/covers/article-5.jpg',
+    '/media/covers/article-5.png.png',
+    '/media/covers/Article-5.png',
+    '/media/covers/',
+    '/media/covers/article-5.png/..',
+    '/media/covers/../../package.json',
+    '/media/covers/..%2F..%2Fpackage.json',
+    '/media/covers/%2e%2e%2fsettings.ts',
+    '/media/covers/article-5.png%00',
+    '/media/covers/article-5.png%2F..%2F..%2Fapp.ts',
+    '/media/../server/app.ts',
+    '/media/%2e%2e/server/app.ts',
+  ])('answers 404 for %s', async (address) => {
+    const answer = await rawRequest(server.base, address);
+    expect(answer.status).toBe(404);
+    expect(answer.contentType).toMatch(/^application\/json/);
+  });
+});
+
+describe('cover cache', () => {
+  let cacheDir: string;
+  beforeEach(() => {
+    cacheDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-cache-'));
+  });
+  afterEach(() => rmSync(cacheDir, { recursive: true, force: true }));
+
+  it('draws each picture once and later serves it from the cache folder', async () => {
+    const first = await startTestServer({ mediaCacheDir: cacheDir });
+    try {
+      expect((await fetch(`${first.base}/media/covers/audio-3_p25.png`)).status).toBe(200);
+    } finally {
+      await first.close();
+    }
+    const files = readdirSync(path.join(cacheDir, 'covers')).sort();
+    expect(files).toEqual([expect.stringMatching(/^audio-3-\w+\.png$/), expect.stringMatching(/^audio-3-\w+_p25\.png$/)]);
+
+    // Swap the cached copy for a marker: a second service must serve the marker, not redraw.
+    const marker = await sharp({ create: { width: 7, height: 3, channels: 3, background: '#ff0000' } }).png().toBuffer();
+    writeFileSync(path.join(cacheDir, 'covers', files[1]), marker);
+    const second = await startTestServer({ mediaCacheDir: cacheDir });
+    try {
+      const response = await fetch(`${second.base}/media/covers/audio-3_p25.png`);
+      expect(await pixelSize(await response.arrayBuffer())).toEqual({ width: 7, height: 3, format: 'png' });
+    } finally {
+      await second.close();
+    }
+  });
+});
