@@ -1,4 +1,4 @@
-import { mergeDeal } from './dealMerge';
+import { copyForRedraw, mergeDeal } from './dealMerge';
 import type { TrainingData } from './trainingTypes';
 
 function aRecord(
@@ -103,5 +103,20 @@ describe('merging a deal into the record', () => {
     ['null', null],
   ])('a deal with %s fails', (_, deal) => {
     expect(mergeDeal(aRecord(), deal)).toEqual({ ok: false });
+  });
+});
+
+describe('the copy the table redraws from', () => {
+  it('is a new record with new seats, equal in content and key order', () => {
+    const record = { ...aRecord(), pot: 4 };
+    const copy = copyForRedraw(record);
+    expect(copy).not.toBe(record);
+    expect(copy.units).not.toBe(record.units);
+    expect(copy.units![0]).not.toBe(record.units![0]);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(record));
+  });
+
+  it('adds no seats to a record without them', () => {
+    expect(Object.keys(copyForRedraw({ pot: 1 }))).toEqual(['pot']);
   });
 });

@@ -59,3 +59,13 @@ export function mergeDeal(record: TrainingData, deal: unknown): DealMerge {
   record.table_cards = (deal as unknown as CardDeal).table_cards;
   return localAnswer ? { ok: true, localAnswer } : { ok: true };
 }
+
+/**
+ * The same record in new objects (the top, `units` and each seat), keys in the
+ * same order, so that a table drawn from it sees the change.
+ */
+export function copyForRedraw(record: TrainingData): TrainingData {
+  const copy: TrainingData = { ...record };
+  if (Array.isArray(record.units)) copy.units = record.units.map((seat) => (isPlainObject(seat) ? { ...seat } : seat));
+  return copy;
+}
