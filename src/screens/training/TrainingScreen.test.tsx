@@ -1,0 +1,545 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { AppNavigation } from '@/navigation/navigationOps';
+import type { TrainingScreenProps } from '@/navigation/routes';
+import { fakeAnalytics, fakeLinks, fakeNetwork, platformLog } from '@/platform/testing/doubles';
+import { routeFetchOverNodeHttp } from '@/service/testing/loopbackHttp';
+
+import { startTrainingService, type TrainingService } from './testing/trainingService';
+import type { TrainingData } from './trainingTypes';
+
+routeFetchOverNodeHttp();
+
+let service: TrainingService;
+let TrainingScreen: ComponentType<TrainingScreenProps>;
+let navigateTo: typeof import('@/navigation/navigationOps').navigateTo;
+let PLAY_ONLINE_URL: string;
+
+beforeAll(async () => {
+  service = await startTrainingService();
+  // The address is a build setting read when the modules load.
+  process.env.EXPO_PUBLIC_API_ADDRESS = service.address;
+  ({ TrainingScreen } = jest.requireActual<typeof import('./TrainingScreen')>('./TrainingScreen'));
+  ({ navigateTo } = jest.requireActual<typeof import('@/navigation/navigationOps')>('@/navigation/navigationOps'));
+  ({ PLAY_ONLINE_URL } = jest.requireActual<typeof import('@/app/config')>('@/app/config'));
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+afterEach(() => jest.useRealTimers());
+
+const realDelay = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+function aTraining(over: TrainingData = {}): TrainingData {
+  return {
+    units: [
+      { id: 'unit_0', active: 1, name: 'Ann', chips: 500, diler: 0, fich: 0 },
+      { id: 'unit_6', active: 1, name: 'You', chips: 1000, diler: 1, fich: 0 },
+    ],
+    pot: 15,
+    customButtonGroup: 0,
+    custom_buttons: '',
+    training_name: 'Open the pot',
+    info: 'You are on the button.',
+    yes1: 'Raising is best here.',
+    yes2: 'A call is fine too.',
+    no: 'Folding gives up too much.',
+    prev: null,
+    next: null,
+    ...over,
+  };
+}
+
+const aDeal = (over: object = {}) => ({
+  unit_cards: { 0: ['U', 'U'], 1: ['A♠', 'K♦'] },
+  table_cards: ['2♣', '7♦', 'J♥', '', ''],
+  answ: null,
+  ...over,
+});
+
+// --- the navigation tree the screen lives in ------------------------------------
+
+const seen: Record<string, AppNavigation> = {};
+const Drawer = createDrawerNavigator();
+const TrainingsStack = createStackNavigator();
+const HomeStack = createStackNavigator();
+const ref = createNavigationContainerRef();
+
+function Placeholder({ navigation, route }: { navigation: AppNavigation; route: { name: string } }) {
+  useEffect(() => {
+    seen[route.name] = navigation;
+  });
+  return <Text>{`section ${route.name}`}</Text>;
+}
+
+function HomeSection() {
+  return (
+    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name="Home" component={Placeholder} />
+    </HomeStack.Navigator>
+  );
+}
+
+function TrainingsSection() {
+  return (
+    <TrainingsStack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Training">
+      <TrainingsStack.Screen name="Trainings" component={Placeholder} />
+      <TrainingsStack.Screen
+        name="Training"
+        component={TrainingScreen as ComponentType<object>}
+        initialParams={{ itemId: 1 }}
+      />
+    </TrainingsStack.Navigator>
+  );
+}
+
+function renderTraining() {
+  return render(
+    <NavigationContainer ref={ref}>
+      <Drawer.Navigator initialRouteName="Trainings" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Home" component={HomeSection} />
+        <Drawer.Screen name="Trainings" component={TrainingsSection} />
+        <Drawer.Screen name="Videos" component={Placeholder} />
+        <Drawer.Screen name="Audio" component={Placeholder} />
+        <Drawer.Screen name="Articles" component={Placeholder} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function focusedSection(): string {
+  const state = ref.getRootState() as NavigationState;
+  return state.routes[state.index].name;
+}
+
+// --- steps a user takes ----------------------------------------------------------
+
+/** Opens training 1 and waits until its task shows. */
+async function openTraining(record: TrainingData = aTraining()) {
+  service.answer('start_training', { json: record });
+  const view = renderTraining();
+  await screen.findByText(String(record.training_name ?? ''));
+  return view;
+}
+
+const userSeat = () => within(screen.getByTestId('seat-unit_6'));
+const amountShown = () => screen.getByTestId('amount-value').props.children as string;
+const popup = (name: 'info' | 'congrats' | 'not-far-wrong' | 'oops') => screen.queryByTestId(`${name}-popup`);
+const sentRecord = (n = -1) => service.of('result_training').at(n)?.trainingData;
+
+async function deal(reply: object = aDeal()) {
+  service.answer('generation_cards', { json: reply });
+  fireEvent.press(screen.getByText('START'));
+  await waitFor(() => expect(popup('info')).toBeNull());
+  // The table reports the raise bound from an effect once the cards are drawn.
+  await act(() => realDelay(20));
+}
+
+async function answerWith(label: string, verdict: string) {
+  const before = service.of('result_training').length;
+  service.answer('result_training', { json: { answ_code: verdict } });
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(service.of('result_training')).toHaveLength(before + 1));
+}
+
+// ---------------------------------------------------------------------------------
+
+describe('opening a training', () => {
+  it('reports the view, turns to landscape, hides the status bar and shows the task', async () => {
+    await openTraining();
+    expect(fakeAnalytics.views).toEqual(['Training']);
+    expect(platformLog).toEqual(expect.arrayContaining(['orientation:landscape', 'statusBar:hide']));
+    expect(service.of('start_training').map((r) => r.query.training_id)).toEqual(['1']);
+    expect(within(popup('info')!).getByText('You are on the button.')).toBeTruthy();
+    // Before the deal the user's seat is empty and the standard buttons wait under the popup.
+    expect(userSeat().queryByLabelText('A♠')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Raise' })).toBeTruthy();
+  });
+
+  it('draws only the background until the record arrives', async () => {
+    const held = service.hold('start_training');
+    service.answer('start_training', { json: aTraining() });
+    renderTraining();
+    await waitFor(() => expect(service.of('start_training')).toHaveLength(1));
+    expect(screen.getByTestId('training-loading')).toBeTruthy();
+    expect(screen.queryByText('START')).toBeNull();
+    held.release();
+    await screen.findByText('Open the pot');
+    expect(screen.queryByTestId('training-loading')).toBeNull();
+  });
+
+  it('allows every orientation again when the screen is destroyed', async () => {
+    const view = await openTraining();
+    view.unmount();
+    expect(platformLog.at(-1)).toBe('orientation:all');
+  });
+});
+
+describe('dealing', () => {
+  it("START asks for cards of the current training, closes the task and shows the user's cards and the board", async () => {
+    await openTraining();
+    await deal();
+    expect(service.of('generation_cards').map((r) => r.query.tid)).toEqual(['1']);
+    expect(userSeat().getByLabelText('A♠')).toBeTruthy();
+    expect(userSeat().getByLabelText('K♦')).toBeTruthy();
+    expect(within(screen.getByTestId('board')).getByLabelText('J♥')).toBeTruthy();
+    expect(amountShown()).toBe('0');
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>busy</html>' }],
+    ['more seats dealt than the table has', { json: aDeal({ unit_cards: [['A♠'], ['K♦'], ['Q♣']] }) }],
+  ])('a failed deal (%s) shows the offline notice and brings the task back', async (_, reply) => {
+    await openTraining();
+    service.answer('generation_cards', reply);
+    fireEvent.press(screen.getByText('START'));
+    await screen.findByText('No Internet Connection');
+    expect(within(popup('info')!).getByText('START')).toBeTruthy();
+  });
+
+  it('a failed start shows the offline notice; reconnecting once the service answers loads the task', async () => {
+    service.answer('start_training', { text: 'not json' });
+    renderTraining();
+    await screen.findByText('No Internet Connection');
+    service.answer('start_training', { json: aTraining() });
+    fireEvent.press(screen.getByRole('button', { name: /reconnect|try again|reload/i }));
+    await screen.findByText('Open the pot');
+    await waitFor(() => expect(screen.queryByText('No Internet Connection')).toBeNull());
+    expect(service.of('start_training')).toHaveLength(2);
+  });
+
+  it('shows the notice while the device is offline, even when the service answers', async () => {
+    fakeNetwork.setConnected(false);
+    await openTraining();
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+  });
+});
+
+describe('answering with the standard buttons', () => {
+  it('raise sends the record with the dealt cards, the training id, "raise" and the amount, in order', async () => {
+    await openTraining();
+    await deal();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
+    expect(amountShown()).toBe('20');
+    await answerWith('Raise', 'yes1');
+
+    const [sent] = service.of('result_training');
+    expect(sent.method).toBe('POST');
+    expect(sent.contentType).toBe('application/x-www-form-urlencoded');
+    expect(sent.trainingData).toBe(
+      '{"units":[{"id":"unit_0","active":1,"name":"Ann","chips":500,"diler":0,"fich":0,"cards":["U","U"]},' +
+        '{"id":"unit_6","active":1,"name":"You","chips":1000,"diler":1,"fich":0,"cards":["A♠","K♦"]}],' +
+        '"pot":15,"customButtonGroup":0,"custom_buttons":"","training_name":"Open the pot",' +
+        '"info":"You are on the button.","yes1":"Raising is best here.","yes2":"A call is fine too.",' +
+        '"no":"Folding gives up too much.","prev":null,"next":null,"table_cards":["2♣","7♦","J♥","",""],' +
+        '"training_id":1,"mode":"raise","amount":20}',
+    );
+  });
+
+  it.each([
+    ['yes1', 'congrats', 'Congrats!', 'Raising is best here.'],
+    ['yes2', 'not-far-wrong', 'Not far wrong', 'A call is fine too.'],
+    ['no', 'oops', 'Oops', 'Folding gives up too much.'],
+  ] as const)('the verdict %s opens %s with its explanation', async (verdict, name, title, text) => {
+    await openTraining();
+    await deal();
+    await answerWith('Check', verdict);
+    const panel = await waitFor(() => within(popup(name)!));
+    expect(panel.getByText(title)).toBeTruthy();
+    expect(panel.getByText(text)).toBeTruthy();
+    expect(JSON.parse(sentRecord()!)).toMatchObject({ mode: 'check', amount: 0 });
+  });
+
+  it.each([
+    ['an unknown verdict', { json: { answ_code: 'maybe' } }],
+    ['a body that is not JSON', { text: 'oops' }],
+  ])('%s shows nothing, and the user may answer again', async (_, reply) => {
+    await openTraining();
+    await deal();
+    service.answer('result_training', reply);
+    fireEvent.press(screen.getByRole('button', { name: 'Fold' }));
+    await waitFor(() => expect(service.of('result_training')).toHaveLength(1));
+    await realDelay(50);
+    expect([popup('congrats'), popup('not-far-wrong'), popup('oops')]).toEqual([null, null, null]);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    await answerWith('Fold', 'no');
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+    expect(JSON.parse(sentRecord()!)).toMatchObject({ mode: 'fold', amount: 0 });
+  });
+
+  it('two verdicts open two popups, both showing the latest explanation; each closes by its cross', async () => {
+    await openTraining();
+    await deal();
+    const late = service.hold('result_training');
+    await answerWith('Fold', 'no');
+    await answerWith('Check', 'yes1');
+    await waitFor(() => expect(popup('congrats')).not.toBeNull());
+    service.answer('result_training', { json: { answ_code: 'no' } });
+    late.release();
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+    expect(within(popup('congrats')!).getByText('Folding gives up too much.')).toBeTruthy();
+    expect(within(popup('oops')!).getByText('Folding gives up too much.')).toBeTruthy();
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Close' }));
+    expect(popup('oops')).toBeNull();
+    expect(popup('congrats')).not.toBeNull();
+  });
+
+  it('an empty explanation shows the face, the title and the actions only', async () => {
+    await openTraining(aTraining({ no: '' }));
+    await deal();
+    await answerWith('Fold', 'no');
+    const panel = await waitFor(() => within(popup('oops')!));
+    expect(panel.getByText('Oops')).toBeTruthy();
+    expect(panel.getAllByText(/.+/).map((t) => t.props.children)).toEqual([
+      'Oops',
+      'OR',
+      'Check out learning materials',
+    ]);
+  });
+});
+
+describe("the training's own buttons", () => {
+  const BUTTONS = 'Call|#2ecc71|c1\nShove|red|yes\nLimp|#ffcc00|l1';
+
+  it('with customButtonGroup 1, they replace the standard ones and are judged on the spot', async () => {
+    await openTraining(aTraining({ customButtonGroup: 1, custom_buttons: BUTTONS }));
+    await deal();
+    expect(screen.queryByRole('button', { name: 'Raise' })).toBeNull();
+
+    fireEvent.press(screen.getByText('Shove'));
+    expect(within(popup('congrats')!).getByText('Raising is best here.')).toBeTruthy();
+    fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Close' }));
+
+    fireEvent.press(screen.getByText('Call'));
+    expect(within(popup('oops')!).getByText('Folding gives up too much.')).toBeTruthy();
+    await realDelay(50);
+    expect(service.of('result_training')).toEqual([]);
+  });
+
+  it("the deal's local key turns a code into a right answer with the field it names", async () => {
+    await openTraining(aTraining({ customButtonGroup: '1', custom_buttons: BUTTONS, alt: 'Limping works too.' }));
+    await deal(aDeal({ answ: { l1: 'alt' } }));
+    fireEvent.press(screen.getByText('Limp'));
+    expect(within(popup('congrats')!).getByText('Limping works too.')).toBeTruthy();
+  });
+
+  it('with customButtonGroup 0, a button that is not a right answer goes to the service under its label', async () => {
+    await openTraining(aTraining({ customButtonGroup: 0, custom_buttons: BUTTONS }));
+    await deal();
+    await answerWith('Call', 'yes2');
+    await waitFor(() => expect(popup('not-far-wrong')).not.toBeNull());
+    expect(JSON.parse(sentRecord()!)).toMatchObject({ training_id: 1, mode: 'call', amount: 0 });
+    fireEvent.press(screen.getByText('Shove'));
+    expect(popup('congrats')).not.toBeNull();
+    expect(service.of('result_training')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the empty text', '', 1],
+    ['a lone line break', '\n', 2],
+  ])('with %s and customButtonGroup 1, blank buttons show and answer Oops', async (_, text, count) => {
+    await openTraining(aTraining({ customButtonGroup: 1, custom_buttons: text }));
+    await deal();
+    const blanks = screen.getAllByRole('button', { name: /^Answer \d$/ });
+    expect(blanks).toHaveLength(count);
+    fireEvent.press(blanks[0]);
+    expect(popup('oops')).not.toBeNull();
+  });
+
+  it('a training without customButtonGroup shows no answer buttons', async () => {
+    const record = aTraining();
+    delete record.customButtonGroup;
+    await openTraining(record);
+    expect(screen.queryByRole('button', { name: 'Fold' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Answer/ })).toBeNull();
+  });
+});
+
+describe('the amount', () => {
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  it('does nothing before cards are dealt to the user', async () => {
+    await openTraining();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
+    fireEvent(screen.getByRole('button', { name: 'Increase amount' }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Increase amount' }), 'pressOut');
+    expect(amountShown()).toBe('0.00');
+  });
+
+  it('a long press on plus adds a thousandth of the bound every 100 ms until released', async () => {
+    fakeTimers();
+    await openTraining();
+    await deal();
+    const plus = screen.getByRole('button', { name: 'Increase amount' });
+    fireEvent(plus, 'longPress');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent(plus, 'pressOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(amountShown()).toBe('4');
+    await answerWith('Raise', 'yes1');
+    expect(JSON.parse(sentRecord()!).amount).toBeCloseTo(4.004, 9);
+  });
+
+  it('with a stack of 8, plus steps by halves shown with two decimals, and minus stops at 0', async () => {
+    fakeTimers();
+    const record = aTraining();
+    record.units![1].chips = '8';
+    await openTraining(record);
+    await deal();
+    const plus = screen.getByRole('button', { name: 'Increase amount' });
+    const minus = screen.getByRole('button', { name: 'Decrease amount' });
+    fireEvent.press(plus);
+    expect(amountShown()).toBe('0.50');
+    fireEvent(minus, 'longPress');
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent(minus, 'pressOut');
+    fireEvent.press(minus);
+    fireEvent.press(minus);
+    expect(amountShown()).toBe('0.00');
+  });
+
+  it('the slider sets a whole amount within the bound', async () => {
+    await openTraining();
+    await deal();
+    const slider = screen.getByLabelText('Amount');
+    expect(slider.props.maximumValue).toBe(1001);
+    fireEvent(slider, 'valueChange', 250);
+    expect(amountShown()).toBe('250');
+  });
+
+  it('stays after another deal of the same training', async () => {
+    await openTraining();
+    await deal();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Info' }));
+    await deal();
+    expect(amountShown()).toBe('10');
+  });
+});
+
+describe('moving between trainings', () => {
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  async function toCongrats(record: TrainingData) {
+    await openTraining(record);
+    await deal();
+    await answerWith('Raise', 'yes1');
+    await waitFor(() => expect(popup('congrats')).not.toBeNull());
+  }
+
+  it('the right arrow of Congrats closes it, shows the new id at once and loads prev 800 ms later', async () => {
+    fakeTimers();
+    await toCongrats(aTraining({ prev: 2 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
+    service.answer('start_training', { json: aTraining({ training_name: 'Call the shove', prev: null }) });
+
+    fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Next training' }));
+    expect(popup('congrats')).toBeNull();
+    expect(screen.getByTestId('training-id').props.children).toBe('ID 2 ');
+    act(() => jest.advanceTimersByTime(799));
+    await realDelay(50);
+    expect(service.of('start_training')).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(1));
+    await screen.findByText('Call the shove');
+    expect(service.of('start_training').map((r) => r.query.training_id)).toEqual(['1', '2']);
+    expect(amountShown()).toBe('0');
+
+    // Later requests name the training moved to.
+    await deal();
+    expect(service.of('generation_cards').at(-1)?.query.tid).toBe('2');
+    await answerWith('Fold', 'no');
+    expect(JSON.parse(sentRecord()!).training_id).toBe(2);
+  });
+
+  it('the right arrow without prev only closes Congrats', async () => {
+    fakeTimers();
+    await toCongrats(aTraining({ next: 3 }));
+    fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Next training' }));
+    expect(popup('congrats')).toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    await realDelay(50);
+    expect(service.of('start_training')).toHaveLength(1);
+    expect(screen.getByTestId('training-id').props.children).toBe('ID 1 ');
+  });
+
+  it('the left arrow of Congrats loads next and leaves Congrats open under the new task; START closes both', async () => {
+    fakeTimers();
+    await toCongrats(aTraining({ next: 3 }));
+    service.answer('start_training', { json: aTraining({ training_name: 'Defend the blind' }) });
+    fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Previous training' }));
+    act(() => jest.advanceTimersByTime(800));
+    await screen.findByText('Defend the blind');
+    expect(popup('congrats')).not.toBeNull();
+    expect(service.of('start_training').at(-1)?.query.training_id).toBe('3');
+    await deal();
+    expect([popup('info'), popup('congrats')]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['left', 'Previous training', { next: null, prev: 5 }],
+    ['right', 'Next training', { next: 5, prev: null }],
+  ])('the %s arrow on the table does nothing without a neighbour', async (_, name, links) => {
+    fakeTimers();
+    await openTraining(aTraining(links));
+    const onTable = screen.getAllByRole('button', { name });
+    expect(onTable).toHaveLength(1);
+    fireEvent.press(onTable[0]);
+    act(() => jest.advanceTimersByTime(2000));
+    await realDelay(50);
+    expect(service.of('start_training')).toHaveLength(1);
+  });
+
+  it('a move whose delay ends after the screen is gone sends nothing', async () => {
+    fakeTimers();
+    const view = await openTraining(aTraining({ next: 4 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous training' }));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(800));
+    await realDelay(50);
+    expect(service.of('start_training')).toHaveLength(1);
+  });
+});
+
+describe('leaving and coming back', () => {
+  it('the learning buttons of Oops close it and open that section; the training stays as it was', async () => {
+    await openTraining();
+    await deal();
+    await answerWith('Fold', 'no');
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Videos' }));
+    await waitFor(() => expect(focusedSection()).toBe('Videos'));
+    act(() => navigateTo(seen.Videos, 'Trainings'));
+    await waitFor(() => expect(screen.getByTestId('seat-unit_6')).toBeTruthy());
+    expect(popup('oops')).toBeNull();
+    expect(userSeat().getByLabelText('A♠')).toBeTruthy();
+    expect(service.of('start_training')).toHaveLength(1);
+  });
+
+  it('play online hands the promotion link to the phone and keeps the popup', async () => {
+    await openTraining();
+    await deal();
+    await answerWith('Raise', 'yes2');
+    await waitFor(() => expect(popup('not-far-wrong')).not.toBeNull());
+    fireEvent.press(within(popup('not-far-wrong')!).getByRole('button', { name: 'Play online' }));
+    expect(fakeLinks.opened).toEqual([PLAY_ONLINE_URL]);
+    expect(popup('not-far-wrong')).not.toBeNull();
+  });
+
+  it('opened again with another training, the screen loads that one', async () => {
+    await openTraining();
+    act(() => ref.navigate('Home' as never));
+    await screen.findByText('section Home');
+    service.answer('start_training', { json: aTraining({ training_name: 'Three-bet light' }) });
+    act(() => navigateTo(seen.Home, 'Training', { itemId: 7 }));
+    await screen.findByText('Three-bet light');
+    expect(service.of('start_training').map((r) => r.query.training_id)).toEqual(['1', '7']);
+    expect(screen.getByTestId('training-id').props.children).toBe('ID 7 ');
+  });
+});
