@@ -74,9 +74,14 @@ describe('content service', () => {
         },
       ]);
       const articles = await json(await server.api('action=article&page=0&size=1'));
-      expect(Object.keys(articles.article.contents[0]).sort()).toEqual(
-        ['descr', 'id', 'image', 'level', 'publication_date', 'title'],
-      );
+      expect(Object.keys(articles.article.contents[0]).sort()).toEqual([
+        'descr',
+        'id',
+        'image',
+        'level',
+        'publication_date',
+        'title',
+      ]);
     });
 
     it('adds the audio record to audio items only when body=true', async () => {
@@ -126,14 +131,18 @@ describe('content service', () => {
       ['basics Why', []],
       ['', [5, 9, 12, 7, 1, 3, 2]],
     ])('finds %j literally in titles and descriptions', async (text, expected) => {
-      const body = await json(await server.api(`action=article&order=date&sord=desc&page=0&search=${encodeURIComponent(text)}`));
+      const body = await json(
+        await server.api(`action=article&order=date&sord=desc&page=0&search=${encodeURIComponent(text)}`),
+      );
       expect(ids(body.article)).toEqual(expected);
       expect(body.article.meta.countRecords).toBe(expected.length);
     });
 
     it('counts pages of the matches and filters every kind of the home feed', async () => {
       const body = await json(
-        await server.api(`action=audio,video,article,training&order=date&sord=desc&page=0&search=${encodeURIComponent('pot odds')}`),
+        await server.api(
+          `action=audio,video,article,training&order=date&sord=desc&page=0&search=${encodeURIComponent('pot odds')}`,
+        ),
       );
       expect(ids(body.article)).toEqual([2]);
       expect(ids(body.audio)).toEqual([2]);
@@ -279,12 +288,14 @@ describe('content service', () => {
       expect(await health.json()).toEqual({ ok: true });
     });
 
-    it('answers GET-only actions sent with POST, and the POST action sent with GET, with 405', async () => {
+    it('answers 405 for a known action sent with the wrong method', async () => {
       const post = await server.api('action=article', { method: 'POST' });
       expect(post.status).toBe(405);
       const get = await server.api('action=result_training');
       expect(get.status).toBe(405);
       expect(await json(get)).toMatchObject({ error: 'method_not_allowed' });
+      const unknown = await server.api('action=nope', { method: 'POST' });
+      expect(await json(unknown)).toMatchObject({ error: 'bad_parameter', parameter: 'action' });
     });
   });
 
@@ -309,7 +320,9 @@ describe('training actions', () => {
     judge: (text): JudgeOutcome => {
       judged.push(text);
       const data = JSON.parse(text) as { mode?: string };
-      return data.mode === 'raise' ? { ok: true, answ_code: 'yes1' } : { ok: false, error: 'mode "limp" is not an answer' };
+      return data.mode === 'raise'
+        ? { ok: true, answ_code: 'yes1' }
+        : { ok: false, error: 'mode "limp" is not an answer' };
     },
   };
   let server: TestServer;

@@ -31,6 +31,16 @@ export interface ServerOptions {
 
 const HOME_ACTION = 'audio,video,article,training';
 const HOME_KINDS: Kind[] = ['audio', 'video', 'article', 'training'];
+const ACTIONS = new Set([
+  HOME_ACTION,
+  'article',
+  'video',
+  'audio',
+  'training',
+  'start_training',
+  'generation_cards',
+  'result_training',
+]);
 const MAX_PAGE_SIZE = 100;
 const ID_PATTERN = /^\d{1,15}$/;
 
@@ -61,7 +71,9 @@ function badParameter(parameter: string, message: string): HttpError {
 function brokenEscape(name: string): HttpError {
   return badParameter(
     name,
-    name === MALFORMED_NAME ? 'a parameter name holds a broken percent escape' : `"${name}" holds a broken percent escape`,
+    name === MALFORMED_NAME
+      ? 'a parameter name holds a broken percent escape'
+      : `"${name}" holds a broken percent escape`,
   );
 }
 
@@ -138,7 +150,11 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, label, body] =
     error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Request Header Fields Too Large', { error: 'request_too_large', message: 'the request head is too large' }]
+      ? [
+          431,
+          'Request Header Fields Too Large',
+          { error: 'request_too_large', message: 'the request head is too large' },
+        ]
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', { error: 'timeout', message: 'the request took too long' }]
         : [400, 'Bad Request', { error: 'bad_request', message: 'the request could not be read' }];
@@ -189,25 +205,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(formbody, { parser: (text: string) => parseQueryString(text) });
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, async (request: FastifyRequest, body: Buffer) => {
-    try {
-      // The platform's own multipart reader, so no extra dependency is needed.
-      const form = await new Response(new Blob([new Uint8Array(body)]), {
-        headers: { 'content-type': String(request.headers['content-type']) },
-      }).formData();
-      // Node's form type; the project's global typings describe the app's one.
-      const parts = (form as unknown as { entries(): Iterable<[string, string | Blob]> }).entries();
-      const fields = Object.create(null) as ParsedQuery;
-      for (const [key, value] of parts) {
-        const text = typeof value === 'string' ? value : await value.text();
-        const previous = fields[key];
-        fields[key] = previous === undefined ? text : ([] as string[]).concat(previous, text);
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer' },
+    async (request: FastifyRequest, body: Buffer) => {
+      try {
+        // The platform's own multipart reader, so no extra dependency is needed.
+        const form = await new Response(new Blob([new Uint8Array(body)]), {
+          headers: { 'content-type': String(request.headers['content-type']) },
+        }).formData();
+        // Node's form type; the project's global typings describe the app's one.
+        const parts = (form as unknown as { entries(): Iterable<[string, string | Blob]> }).entries();
+        const fields = Object.create(null) as ParsedQuery;
+        for (const [key, value] of parts) {
+          const text = typeof value === 'string' ? value : await value.text();
+          const previous = fields[key];
+          fields[key] = previous === undefined ? text : ([] as string[]).concat(previous, text);
+        }
+        return fields;
+      } catch {
+        throw new HttpError(400, { error: 'bad_body', message: 'the form could not be read' });
       }
-      return fields;
-    } catch {
-      throw new HttpError(400, { error: 'bad_body', message: 'the form could not be read' });
-    }
-  });
+    },
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
@@ -274,6 +294,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (malformed !== undefined) throw brokenEscape(malformed);
 
     const action = required(query, 'action');
+    if (!ACTIONS.has(action)) throw badParameter('action', 'unknown action');
     if ((action === 'result_training') !== (method === 'POST')) {
       reply.header('allow', action === 'result_training' ? 'POST' : 'GET, HEAD');
       throw methodNotAllowed(
@@ -350,4 +371,3 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   return app;
 }
-

@@ -128,7 +128,6 @@ async function writeAtomically(file: string, data: Buffer): Promise<void> {
 export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: number) => CoverFacts | undefined) {
   const folder = path.join(cacheDir, 'covers');
   const pending = new Map<string, Promise<Buffer>>();
-  let folderReady: Promise<unknown> | null = null;
 
   function fingerprint(kind: Kind, id: number, facts: CoverFacts): string {
     return createHash('sha256')
@@ -144,8 +143,7 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
       try {
         return await fs.readFile(file);
       } catch {
-        folderReady ??= fs.mkdir(folder, { recursive: true });
-        await folderReady;
+        await fs.mkdir(folder, { recursive: true });
         const data = await make();
         await writeAtomically(file, data);
         return data;
@@ -168,11 +166,18 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
     const base = `${parsed.kind}-${parsed.id}-${fingerprint(parsed.kind, parsed.id, facts)}`;
     const coverFile = path.join(folder, `${base}.png`);
     const cover = () =>
-      cached(coverFile, () => sharp(Buffer.from(coverSvg(parsed.kind, facts))).png().toBuffer());
+      cached(coverFile, () =>
+        sharp(Buffer.from(coverSvg(parsed.kind, facts)))
+          .png()
+          .toBuffer(),
+      );
     if (parsed.size === null) return cover();
     const { width, height } = SIZE_WORDS[parsed.size];
     return cached(path.join(folder, `${base}_${parsed.size}.png`), async () =>
-      sharp(await cover()).resize(width, height, { fit: 'cover' }).png().toBuffer(),
+      sharp(await cover())
+        .resize(width, height, { fit: 'cover' })
+        .png()
+        .toBuffer(),
     );
   }
 
