@@ -5,7 +5,13 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { loadCatalogue } from './catalogue';
 
-const goodArticle = { id: 1, title: 'Pot odds', descr: 'The price of a call.', level: 2, publication_date: '2024-06-03' };
+const goodArticle = {
+  id: 1,
+  title: 'Pot odds',
+  descr: 'The price of a call.',
+  level: 2,
+  publication_date: '2024-06-03',
+};
 const goodVideo = { id: 1, title: 'Table tour', descr: 'Seats.', level: 1, time_create: '2024-03-11 18:00:00' };
 
 describe('catalogue checks at start', () => {
@@ -44,7 +50,11 @@ describe('catalogue checks at start', () => {
     ['article', { ...goodArticle, level: '3' }, 'level'],
     ['article', { ...goodArticle, publication_date: '2024-6-3' }, 'publication_date'],
     ['article', { ...goodArticle, publication_date: '2024-02-30' }, 'publication_date'],
-    ['article', { ...goodArticle, publication_date: undefined, time_create: '2024-06-03 10:00:00' }, 'publication_date'],
+    [
+      'article',
+      { ...goodArticle, publication_date: undefined, time_create: '2024-06-03 10:00:00' },
+      'publication_date',
+    ],
     ['video', { ...goodVideo, time_create: '2024-03-11' }, 'time_create'],
     ['audio', { ...goodVideo, time_create: '2024-03-11 24:00:00' }, 'time_create'],
     ['training', { ...goodVideo, time_create: undefined, scenario: {} }, 'time_create'],

@@ -100,8 +100,7 @@ export function validateEntry(kind: Kind, file: string, entry: unknown): Catalog
 function compareBy(order: Order, direction: Direction) {
   const sign = direction === 'asc' ? 1 : -1;
   return (a: CatalogueItem, b: CatalogueItem): number => {
-    const primary =
-      order === 'level' ? a.level - b.level : a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
+    const primary = order === 'level' ? a.level - b.level : a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
     // Ties keep a fixed order in both directions, so paging never repeats or skips an item.
     return primary !== 0 ? primary * sign : a.id - b.id;
   };

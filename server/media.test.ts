@@ -89,10 +89,15 @@ describe('cover cache', () => {
       await first.close();
     }
     const files = readdirSync(path.join(cacheDir, 'covers')).sort();
-    expect(files).toEqual([expect.stringMatching(/^audio-3-\w+\.png$/), expect.stringMatching(/^audio-3-\w+_p25\.png$/)]);
+    expect(files).toEqual([
+      expect.stringMatching(/^audio-3-\w+\.png$/),
+      expect.stringMatching(/^audio-3-\w+_p25\.png$/),
+    ]);
 
     // Swap the cached copy for a marker: a second service must serve the marker, not redraw.
-    const marker = await sharp({ create: { width: 7, height: 3, channels: 3, background: '#ff0000' } }).png().toBuffer();
+    const marker = await sharp({ create: { width: 7, height: 3, channels: 3, background: '#ff0000' } })
+      .png()
+      .toBuffer();
     writeFileSync(path.join(cacheDir, 'covers', files[1]), marker);
     const second = await startTestServer({ mediaCacheDir: cacheDir });
     try {

@@ -64,8 +64,10 @@ describe('service settings', () => {
   });
 
   it('never repeats a bad key in its message', () => {
-    expect(() => parseSettings({ TABLEWISE_API_KEY: 'sekrit' })).toThrow(expect.objectContaining({
-      message: expect.not.stringContaining('sekrit'),
-    }));
+    expect(() => parseSettings({ TABLEWISE_API_KEY: 'sekrit' })).toThrow(
+      expect.objectContaining({
+        message: expect.not.stringContaining('sekrit'),
+      }),
+    );
   });
 });

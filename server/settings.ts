@@ -86,7 +86,6 @@ export function parseSettings(env: Env = process.env, cwd = process.cwd()): Sett
     publicOrigin,
     staticDir: staticText === undefined ? null : path.resolve(cwd, staticText),
     catalogueDir: catalogueText === undefined ? path.join(__dirname, 'catalogue') : path.resolve(cwd, catalogueText),
-    mediaCacheDir:
-      cacheText === undefined ? path.join(__dirname, '.cache', 'media') : path.resolve(cwd, cacheText),
+    mediaCacheDir: cacheText === undefined ? path.join(__dirname, '.cache', 'media') : path.resolve(cwd, cacheText),
   };
 }
