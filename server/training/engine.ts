@@ -1,8 +1,52 @@
-import type { CreateTrainingActions } from './types';
+// The three training actions of the content service, built once from the catalogue.
+import { randomInt } from 'node:crypto';
+import type { Rng } from './cards';
+import { deal } from './deal';
+import { judgeRecord } from './judge';
+import { buildRecord, neighboursOf } from './record';
+import { readTraining, type Training } from './scenario';
+import type { CreateTrainingActions, TrainingActions, TrainingSource } from './types';
 
-// Placeholder until the scenarios are wired in: knows no training yet.
-export const createTrainingActions: CreateTrainingActions = () => ({
-  start: () => undefined,
-  deal: () => undefined,
-  judge: () => ({ ok: false, error: 'training_data names no known training' }),
-});
+const cryptoRng: Rng = (max) => randomInt(max);
+
+function idOf(text: string): number | undefined {
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+/** The engine with its source of randomness open, so tests can replay deals. */
+export function buildTrainingActions(sources: TrainingSource[], rng: Rng = cryptoRng): TrainingActions {
+  const trainings = new Map<number, Training>();
+  const files = new Map<number, string>();
+  for (const source of sources) {
+    const training = readTraining(source);
+    if (files.has(training.id)) {
+      throw new Error(`Training file ${source.file}: id ${training.id} is already used by ${files.get(training.id)}`);
+    }
+    files.set(training.id, source.file);
+    trainings.set(training.id, training);
+  }
+  const neighbours = neighboursOf([...trainings.values()]);
+  // Built once; each start hands out its own copy, since the caller may change it.
+  const records = new Map([...trainings].map(([id, t]) => [id, buildRecord(t, neighbours.get(id)!)]));
+
+  const find = (trainingId: string) => {
+    const id = idOf(trainingId);
+    return id === undefined ? undefined : trainings.get(id);
+  };
+
+  return {
+    start(trainingId) {
+      const training = find(trainingId);
+      return training && structuredClone(records.get(training.id));
+    },
+    deal(trainingId) {
+      const training = find(trainingId);
+      return training && { ...deal(training.scenario, rng) };
+    },
+    judge(trainingDataText) {
+      return judgeRecord(trainingDataText, trainings);
+    },
+  };
+}
+
+export const createTrainingActions: CreateTrainingActions = (sources) => buildTrainingActions(sources);
