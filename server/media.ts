@@ -17,7 +17,10 @@ export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 1;
+const TEMPLATE_VERSION = 2;
+
+// Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
+const SQUARE_SIDE = 480;
 
 const LEVEL_COLOURS: Record<number, [string, string]> = {
   1: ['#1f7a4d', '#4cc38a'],
@@ -90,8 +93,18 @@ function wrapTitle(title: string, width: number, maxLines: number): string[] {
   return lines;
 }
 
+function background(level: number): string {
+  const [dark, light] = LEVEL_COLOURS[level] ?? LEVEL_COLOURS[1];
+  return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/>
+  </linearGradient></defs>
+  <rect width="100%" height="100%" fill="url(#bg)"/>`;
+}
+
+const FONT = 'font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" fill="#ffffff"';
+
+/** The wide cover: kind, title and level over the kind's suit. */
 export function coverSvg(kind: Kind, facts: CoverFacts): string {
-  const [dark, light] = LEVEL_COLOURS[facts.level] ?? LEVEL_COLOURS[1];
   const suit = SUIT_SHAPES[kind];
   const lines = wrapTitle(facts.title, 26, 3);
   const firstLineY = 300 - (lines.length - 1) * 25;
@@ -99,17 +112,26 @@ export function coverSvg(kind: Kind, facts: CoverFacts): string {
     .map((line, i) => `<text x="48" y="${firstLineY + i * 50}">${escapeXml(line)}</text>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER_WIDTH}" height="${COVER_HEIGHT}" viewBox="0 0 ${COVER_WIDTH} ${COVER_HEIGHT}">
-  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/>
-  </linearGradient></defs>
-  <rect width="100%" height="100%" fill="url(#bg)"/>
+  ${background(facts.level)}
   <g fill="#ffffff" fill-opacity="0.16" transform="translate(500 90) scale(3.4)">${suit}</g>
   <g fill="#ffffff" transform="translate(48 44) scale(0.5)">${suit}</g>
-  <g font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" fill="#ffffff">
+  <g ${FONT}>
     <text x="112" y="82" font-size="30" font-weight="bold" letter-spacing="3">${KIND_LABEL[kind]}</text>
     <g font-size="40" font-weight="bold">${titleLines}</g>
     <rect x="48" y="398" width="150" height="44" rx="22" fill="#000000" fill-opacity="0.25"/>
     <text x="123" y="429" font-size="24" text-anchor="middle">Level ${facts.level}</text>
+  </g>
+</svg>`;
+}
+
+/** The square master: a large suit with the kind and level, legible even at 100 x 100. */
+export function squareSvg(kind: Kind, facts: CoverFacts): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SQUARE_SIDE}" height="${SQUARE_SIDE}" viewBox="0 0 ${SQUARE_SIDE} ${SQUARE_SIDE}">
+  ${background(facts.level)}
+  <g fill="#ffffff" transform="translate(130 95) scale(2.2)">${SUIT_SHAPES[kind]}</g>
+  <g ${FONT} font-weight="bold" text-anchor="middle">
+    <text x="240" y="66" font-size="36" letter-spacing="3">${KIND_LABEL[kind]}</text>
+    <text x="240" y="438" font-size="48">Level ${facts.level}</text>
   </g>
 </svg>`;
 }
@@ -165,16 +187,16 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
     if (!facts) return null;
     const base = `${parsed.kind}-${parsed.id}-${fingerprint(parsed.kind, parsed.id, facts)}`;
     const coverFile = path.join(folder, `${base}.png`);
-    const cover = () =>
-      cached(coverFile, () =>
-        sharp(Buffer.from(coverSvg(parsed.kind, facts)))
-          .png()
-          .toBuffer(),
-      );
+    const draw = (svg: string) => sharp(Buffer.from(svg)).png().toBuffer();
+    const cover = () => cached(coverFile, () => draw(coverSvg(parsed.kind, facts)));
     if (parsed.size === null) return cover();
     const { width, height } = SIZE_WORDS[parsed.size];
+    const master =
+      width === height
+        ? () => cached(path.join(folder, `${base}_square.png`), () => draw(squareSvg(parsed.kind, facts)))
+        : cover;
     return cached(path.join(folder, `${base}_${parsed.size}.png`), async () =>
-      sharp(await cover())
+      sharp(await master())
         .resize(width, height, { fit: 'cover' })
         .png()
         .toBuffer(),
