@@ -80,11 +80,12 @@ describe('hand classes', () => {
   });
 
   it.each([
-    ['AA', ['AKo', 'AKs']],
-    ['KK', ['AKo', 'AKs', 'KQo', 'KQs']],
-    ['AKs', ['AA', 'AQs', 'KK']],
-    ['72o', ['73o', '62o', '82o']],
-    ['32o', ['42o', '22', '33']],
+    ['AA', ['AKo', 'AKs', 'KK']],
+    ['KK', ['AA', 'AKo', 'AKs', 'AQo', 'AQs', 'KQo', 'KQs', 'QQ']],
+    ['AKs', ['AA', 'AKo', 'AQs', 'KK', 'KQs']],
+    ['66', ['55', '65o', '65s', '76o', '76s', '75o', '75s', '77']],
+    ['72o', ['62o', '63o', '73o', '82o', '83o']],
+    ['32o', ['22', '32s', '33', '42o', '43o']],
   ])('finds the chart neighbours of %s', (hand, neighbours) => {
     expect(chartNeighbours(hand).sort()).toEqual(neighbours.sort());
   });

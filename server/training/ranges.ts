@@ -31,20 +31,17 @@ function chartClass(row: number, col: number): HandClass {
   return row > col ? unpaired(row, col, 's') : unpaired(col, row, 'o');
 }
 
-/** The chart neighbours of a class (up, down, left, right). */
+/** The classes around a class on the chart, diagonals included (so 66 touches 77). */
 export function chartNeighbours(hand: HandClass): HandClass[] {
   const high = rankValue(hand[0]);
   const low = rankValue(hand[1]);
   // Suited hands sit at (high, low), offsuit ones mirrored at (low, high).
   const [row, col] = hand.length === 2 || hand[2] === 's' ? [high, low] : [low, high];
   const out: HandClass[] = [];
-  for (const [r, c] of [
-    [row + 1, col],
-    [row - 1, col],
-    [row, col + 1],
-    [row, col - 1],
-  ]) {
-    if (r >= 0 && r <= 12 && c >= 0 && c <= 12) out.push(chartClass(r, c));
+  for (let r = row - 1; r <= row + 1; r++) {
+    for (let c = col - 1; c <= col + 1; c++) {
+      if ((r !== row || c !== col) && r >= 0 && r <= 12 && c >= 0 && c <= 12) out.push(chartClass(r, c));
+    }
   }
   return out;
 }

@@ -1,0 +1,128 @@
+import { isCardCode } from './cards';
+import { buildTrainingActions, createTrainingActions } from './engine';
+import { decisionEntry, flopEntry, quizEntry, showdownEntry, source, stackedRng } from './fixtures';
+import { classOf } from './ranges';
+
+type Deal = { unit_cards: Record<string, string[]>; table_cards: string[]; answ: Record<string, string> | null };
+
+const ACTIVE = ['1', '3', '4', '6', '8', '9'];
+const actions = createTrainingActions(
+  [decisionEntry(1), flopEntry(2), showdownEntry(3), quizEntry(4)].map((e) => source(e)),
+);
+const dealOf = (id: string) => actions.deal(id) as Deal;
+
+function realCards(deal: Deal): string[] {
+  return [...Object.values(deal.unit_cards).flat(), ...deal.table_cards].filter((card) => card !== 'U');
+}
+
+describe('deal', () => {
+  it.each([
+    ['1', 'preflop decision', [0]],
+    ['2', 'decision on a fixed turn board', [4]],
+    ['3', 'showdown', [5]],
+    ['4', 'quiz', [3, 4]],
+  ])('training %s (%s): 10,000 deals, never a card twice, cards only for seats in play', (id, _kind, boardSizes) => {
+    const faceUp = id === '3' ? ['4', '6', '9'] : ['6'];
+    // Checked in plain code and reported once: ten thousand expect calls would be slow.
+    const faults: string[] = [];
+    for (let i = 0; i < 10_000 && faults.length < 5; i++) {
+      const deal = dealOf(id);
+      const cards = realCards(deal);
+      const text = JSON.stringify(deal);
+      if (new Set(cards).size !== cards.length) faults.push(`a card twice: ${text}`);
+      if (!cards.every(isCardCode)) faults.push(`a bad code: ${text}`);
+      if (Object.keys(deal.unit_cards).sort().join() !== ACTIVE.join()) faults.push(`wrong seats: ${text}`);
+      for (const [position, seatCards] of Object.entries(deal.unit_cards)) {
+        if (seatCards.length !== 2) faults.push(`seat ${position} without two cards: ${text}`);
+        const hidden = seatCards.every((card) => card === 'U');
+        if (hidden === faceUp.includes(position)) faults.push(`seat ${position} shown wrongly: ${text}`);
+      }
+      if (!boardSizes.includes(deal.table_cards.length)) faults.push(`board size: ${text}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('keeps a fixed board as written and deals around it', () => {
+    for (let i = 0; i < 500; i++) {
+      const deal = dealOf('2');
+      expect(deal.table_cards).toEqual(['K♠', '7♦', '2♣', '9♥']);
+      expect(deal.unit_cards['6'].some((card) => deal.table_cards.includes(card))).toBe(false);
+    }
+  });
+
+  it('deals the user only hands of the scenario, about 70% of them from the border of the chart', () => {
+    // Hands "KK, 77-55, AKs" against "raise 77+, otherwise check": KK, 77, 66 and AKs
+    // each have a chart neighbour that plays differently, 55 does not.
+    const counts: Record<string, number> = {};
+    const n = 10_000;
+    for (let i = 0; i < n; i++) {
+      const hand = classOf(dealOf('2').unit_cards['6']);
+      counts[hand] = (counts[hand] ?? 0) + 1;
+    }
+    expect(Object.keys(counts).sort()).toEqual(['55', '66', '77', 'AKs', 'KK']);
+    expect(counts['55'] / n).toBeGreaterThan(0.27);
+    expect(counts['55'] / n).toBeLessThan(0.33);
+    for (const edge of ['66', '77', 'AKs', 'KK']) expect(counts[edge] / n).toBeGreaterThan(0.15);
+  });
+
+  it('draws preflop hands mostly near the raising and limping borders, not uniformly', () => {
+    let trash = 0;
+    for (let i = 0; i < 2000; i++) {
+      const hand = classOf(dealOf('1').unit_cards['6']);
+      if (['72o', '82o', '83o', '92o', '93o', '94o', '32o', '42o', '43o', '52o', '53o', '62o', '63o'].includes(hand))
+        trash++;
+    }
+    // Dealt uniformly these 13 offsuit hands would come up about 12% of the time.
+    expect(trash / 2000).toBeLessThan(0.06);
+  });
+
+  it('deals a quiz from its layouts, relabelling the suits consistently', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 300; i++) {
+      const deal = dealOf('4');
+      const ranks = [...deal.unit_cards['6'], ...deal.table_cards].map((card) => card[0]).join('');
+      expect(['Q9JT4', '87962K']).toContain(ranks);
+      seen.add(deal.unit_cards['6'][0][1]);
+      expect(deal.answ).toBeNull();
+    }
+    expect(seen.size).toBe(4);
+  });
+
+  it('answers undefined for an unknown training', () => {
+    expect(actions.deal('999')).toBeUndefined();
+    expect(actions.deal('abc')).toBeUndefined();
+  });
+});
+
+describe('showdown deal', () => {
+  const build = (require: string, ...decks: string[][]) =>
+    buildTrainingActions([source(showdownEntry(3, require))], stackedRng(...decks));
+
+  // Deck top: Hand 1 (seat 4), Hand 2 (seat 9), the user (seat 6), then the board.
+  it.each([
+    ['A♠', 'A♦', 'K♠', 'K♦', ['2♣', '7♥', '9♦', 'J♠', '3♥'], 'h1', 'a pair of aces beats kings'],
+    ['A♠', 'K♦', 'A♦', 'Q♣', ['A♣', '7♥', '5♦', '3♠', '2♣'], 'h1', 'the king kicker beats the queen'],
+    ['A♣', 'A♦', '7♥', '6♥', ['K♥', '9♥', '2♥', '4♣', 'J♠'], 'h2', 'a flush beats a pair'],
+    ['A♦', '2♣', '6♥', '2♦', ['3♠', '4♥', '5♣', 'K♦', '9♠'], 'h2', 'a six-high straight beats the wheel'],
+    ['A♦', '2♣', '6♦', '6♣', ['3♠', '4♥', '5♣', 'K♦', '9♠'], 'h1', 'the wheel beats a pair'],
+    ['A♣', '2♦', 'Q♣', 'Q♦', ['9♠', '9♦', '5♣', '5♥', 'K♠'], 'h2', 'queens up beat nines up with an ace'],
+    ['K♠', 'Q♦', 'K♦', 'Q♣', ['A♠', 'J♥', 'T♣', '4♦', '2♠'], 'split', 'the same broadway straight'],
+    ['J♣', '2♦', 'T♣', '9♦', ['A♠', 'A♦', 'K♣', 'K♥', 'Q♠'], 'split', 'the board plays'],
+  ])('%s%s against %s%s on %j: %s wins (%s)', (a, b, c, d, board, winner) => {
+    const deal = build('any', [a, b, c, d, '8♣', '8♦', ...board]).deal('3') as Deal;
+    expect(deal.unit_cards['4']).toEqual([a, b]);
+    expect(deal.unit_cards['9']).toEqual([c, d]);
+    expect(deal.unit_cards['6']).toEqual(['8♣', '8♦']);
+    expect(deal.table_cards).toEqual(board);
+    const field = { h1: 'win_hand1', h2: 'win_hand2', split: 'win_split' }[winner as 'h1'];
+    expect(deal.answ).toEqual({ [winner]: field });
+  });
+
+  it('deals again until both hands are of one kind when the scenario asks for it', () => {
+    const pairAgainstFlush = ['A♣', 'A♦', '7♥', '6♥', '8♣', '8♦', 'K♥', '9♥', '2♥', '4♣', 'J♠'];
+    const twoPairs = ['A♣', '2♦', 'Q♣', 'Q♦', '8♣', '8♦', '9♠', '9♦', '5♣', '5♥', 'K♠'];
+    const deal = build('same-category', pairAgainstFlush, twoPairs).deal('3') as Deal;
+    expect(deal.table_cards).toEqual(['9♠', '9♦', '5♣', '5♥', 'K♠']);
+    expect(deal.answ).toEqual({ h2: 'win_hand2' });
+  });
+});
