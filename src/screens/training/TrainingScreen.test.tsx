@@ -207,7 +207,7 @@ describe('dealing', () => {
     renderTraining();
     await screen.findByText('No Internet Connection');
     service.answer('start_training', { json: aTraining() });
-    fireEvent.press(screen.getByRole('button', { name: /reconnect|try again|reload/i }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
     await screen.findByText('Open the pot');
     await waitFor(() => expect(screen.queryByText('No Internet Connection')).toBeNull());
     expect(service.of('start_training')).toHaveLength(2);

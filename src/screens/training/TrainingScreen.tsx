@@ -380,7 +380,7 @@ function AmountControls({ amount, max, onPress, onLongPress, onRelease, onSlide 
             accessibilityLabel="Amount"
             style={styles.slider}
             minimumValue={0}
-            maximumValue={max ?? 0}
+            maximumValue={max ?? 1}
             step={1}
             value={amount ?? 0}
             disabled={max === undefined}
