@@ -50,9 +50,9 @@ describe('deal', () => {
     }
   });
 
-  it('deals the user only hands of the scenario, about 70% of them from the border of the chart', () => {
-    // Hands "KK, 77-55, AKs" against "raise 77+, otherwise check": KK, 77, 66 and AKs
-    // each have a chart neighbour that plays differently, 55 does not.
+  it('deals the user only hands of the scenario, 70% of them from the border of the chart', () => {
+    // Hands "KK, 77-55, AKs" against "raise 77+, otherwise check": 77 and 66 are
+    // next to each other and play differently; 55, KK and AKs play like their neighbours.
     const counts: Record<string, number> = {};
     const n = 10_000;
     for (let i = 0; i < n; i++) {
@@ -60,20 +60,26 @@ describe('deal', () => {
       counts[hand] = (counts[hand] ?? 0) + 1;
     }
     expect(Object.keys(counts).sort()).toEqual(['55', '66', '77', 'AKs', 'KK']);
-    expect(counts['55'] / n).toBeGreaterThan(0.27);
-    expect(counts['55'] / n).toBeLessThan(0.33);
-    for (const edge of ['66', '77', 'AKs', 'KK']) expect(counts[edge] / n).toBeGreaterThan(0.15);
+    const share = (hands: string[]) => hands.reduce((sum, hand) => sum + counts[hand], 0) / n;
+    expect(share(['66', '77'])).toBeGreaterThan(0.67);
+    expect(share(['66', '77'])).toBeLessThan(0.73);
+    for (const clear of ['55', 'KK', 'AKs']) expect(share([clear])).toBeGreaterThan(0.08);
   });
 
-  it('draws preflop hands mostly near the raising and limping borders, not uniformly', () => {
-    let trash = 0;
-    for (let i = 0; i < 2000; i++) {
+  it('draws preflop hands near a border of the chart far more often than hands far from it', () => {
+    // 66/77 sit between limping and raising, ATo/AJo too; the four small offsuit
+    // hands are folds surrounded by folds. Uniform dealing would show both groups alike.
+    const border = ['66', '77', 'ATo', 'AJo'];
+    const far = ['72o', '83o', '94o', 'T3o'];
+    let nearCount = 0;
+    let farCount = 0;
+    for (let i = 0; i < 5000; i++) {
       const hand = classOf(dealOf('1').unit_cards['6']);
-      if (['72o', '82o', '83o', '92o', '93o', '94o', '32o', '42o', '43o', '52o', '53o', '62o', '63o'].includes(hand))
-        trash++;
+      if (border.includes(hand)) nearCount++;
+      if (far.includes(hand)) farCount++;
     }
-    // Dealt uniformly these 13 offsuit hands would come up about 12% of the time.
-    expect(trash / 2000).toBeLessThan(0.06);
+    expect(nearCount).toBeGreaterThan(2 * farCount);
+    expect(farCount).toBeGreaterThan(0);
   });
 
   it('deals a quiz from its layouts, relabelling the suits consistently', () => {

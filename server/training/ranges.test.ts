@@ -1,4 +1,4 @@
-import { ALL_CLASSES, chartNeighbours, classOf, combosOf, parseRange } from './ranges';
+import { ALL_CLASSES, classOf, combosOf, neighbours, parseRange } from './ranges';
 
 const sorted = (text: string) => [...parseRange(text)].sort();
 
@@ -80,13 +80,14 @@ describe('hand classes', () => {
   });
 
   it.each([
-    ['AA', ['AKo', 'AKs', 'KK']],
-    ['KK', ['AA', 'AKo', 'AKs', 'AQo', 'AQs', 'KQo', 'KQs', 'QQ']],
-    ['AKs', ['AA', 'AKo', 'AQs', 'KK', 'KQs']],
-    ['66', ['55', '65o', '65s', '76o', '76s', '75o', '75s', '77']],
-    ['72o', ['62o', '63o', '73o', '82o', '83o']],
-    ['32o', ['22', '32s', '33', '42o', '43o']],
-  ])('finds the chart neighbours of %s', (hand, neighbours) => {
-    expect(chartNeighbours(hand).sort()).toEqual(neighbours.sort());
+    ['AA', ['KK']],
+    ['77', ['66', '88']],
+    ['22', ['33']],
+    ['AKs', ['AKo', 'AQs']],
+    ['KTs', ['ATs', 'K9s', 'KJs', 'KTo', 'QTs']],
+    ['A2o', ['A2s', 'A3o', 'K2o']],
+    ['32o', ['32s', '42o']],
+  ])('finds the hands one step from %s', (hand, expected) => {
+    expect(neighbours(hand).sort()).toEqual(expected.sort());
   });
 });

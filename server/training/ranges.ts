@@ -31,18 +31,26 @@ function chartClass(row: number, col: number): HandClass {
   return row > col ? unpaired(row, col, 's') : unpaired(col, row, 'o');
 }
 
-/** The classes around a class on the chart, diagonals included (so 66 touches 77). */
-export function chartNeighbours(hand: HandClass): HandClass[] {
+/**
+ * The classes one step from a class: one card a rank up or down (a pair moves
+ * to the pair above or below), or the same ranks suited instead of offsuit.
+ * A hand whose neighbour plays differently sits on the border of a range.
+ */
+export function neighbours(hand: HandClass): HandClass[] {
   const high = rankValue(hand[0]);
   const low = rankValue(hand[1]);
-  // Suited hands sit at (high, low), offsuit ones mirrored at (low, high).
-  const [row, col] = hand.length === 2 || hand[2] === 's' ? [high, low] : [low, high];
+  if (high === low) return [high - 1, high + 1].filter((v) => v >= 0 && v <= 12).map(pair);
+  const kind = hand[2] as 's' | 'o';
   const out: HandClass[] = [];
-  for (let r = row - 1; r <= row + 1; r++) {
-    for (let c = col - 1; c <= col + 1; c++) {
-      if ((r !== row || c !== col) && r >= 0 && r <= 12 && c >= 0 && c <= 12) out.push(chartClass(r, c));
-    }
+  for (const [h, l] of [
+    [high + 1, low],
+    [high - 1, low],
+    [high, low + 1],
+    [high, low - 1],
+  ]) {
+    if (h <= 12 && l >= 0 && h > l) out.push(unpaired(h, l, kind));
   }
+  out.push(unpaired(high, low, kind === 's' ? 'o' : 's'));
   return out;
 }
 

@@ -1,5 +1,5 @@
 // The answer chart of a standard-button training and the verdict on an answer.
-import { ALL_CLASSES, chartNeighbours, type HandClass } from './ranges';
+import { ALL_CLASSES, neighbours, type HandClass } from './ranges';
 
 export const ACTIONS = ['fold', 'check', 'raise'] as const;
 export type Action = (typeof ACTIONS)[number];
@@ -44,8 +44,8 @@ function choiceKey(choice: Choice): string {
 }
 
 /**
- * The hands worth dealing: those on the border of the chart (a chart neighbour
- * plays differently, or the hand itself is mixed) and the clear ones.
+ * The hands worth dealing: those on the border of the chart (a neighbouring
+ * hand plays differently, or the hand itself is mixed) and the clear ones.
  */
 export function splitByEdge(
   pool: readonly HandClass[],
@@ -56,7 +56,7 @@ export function splitByEdge(
   for (const hand of pool) {
     const own = chart.get(hand)!;
     const border =
-      own.second !== undefined || chartNeighbours(hand).some((n) => choiceKey(chart.get(n)!) !== choiceKey(own));
+      own.second !== undefined || neighbours(hand).some((n) => choiceKey(chart.get(n)!) !== choiceKey(own));
     (border ? edge : clear).push(hand);
   }
   return { edge, clear };
