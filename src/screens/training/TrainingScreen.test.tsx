@@ -290,6 +290,45 @@ describe('answering with the standard buttons', () => {
     expect(popup('congrats')).not.toBeNull();
   });
 
+  it.each([
+    ['a downward swipe closes it', 0, 120, null],
+    ['a sideways drag leaves it open', 120, 20, 'open'],
+  ])('%s', async (_, dx, dy, after) => {
+    await openTraining();
+    await deal();
+    await answerWith('Fold', 'no');
+    const panel = await waitFor(() => popup('oops')!);
+    const touch = (x: number, y: number, t: number) => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 300,
+            startPageY: 100,
+            startTimeStamp: 1,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: 300,
+            previousPageY: 100,
+            previousTimeStamp: 1,
+          },
+        ],
+      },
+    });
+    // The panel's own responder handlers, called as the responder system would
+    // (the library's fireEvent asks them to take the touch without an event).
+    act(() => {
+      panel.props.onResponderGrant(touch(300, 100, 1));
+      panel.props.onResponderMove(touch(300 + dx, 100 + dy, 2));
+      panel.props.onResponderRelease(touch(300 + dx, 100 + dy, 3));
+    });
+    expect(popup('oops') === null ? null : 'open').toBe(after);
+  });
+
   it('an empty explanation shows the face, the title and the actions only', async () => {
     await openTraining(aTraining({ no: '' }));
     await deal();
@@ -515,7 +554,11 @@ describe('leaving and coming back', () => {
     await waitFor(() => expect(popup('oops')).not.toBeNull());
     fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Videos' }));
     await waitFor(() => expect(focusedSection()).toBe('Videos'));
+    const locks = platformLog.filter((entry) => entry === 'orientation:landscape').length;
     act(() => navigateTo(seen.Videos, 'Trainings'));
+    // Shown again: the background alone for a moment, turned to landscape again.
+    expect(screen.getByTestId('training-loading')).toBeTruthy();
+    expect(platformLog.filter((entry) => entry === 'orientation:landscape')).toHaveLength(locks + 1);
     await waitFor(() => expect(screen.getByTestId('seat-unit_6')).toBeTruthy());
     expect(popup('oops')).toBeNull();
     expect(userSeat().getByLabelText('A♠')).toBeTruthy();
