@@ -11,13 +11,13 @@ import {
 } from './scenario';
 import { showdown, type ShowdownCode } from './showdown';
 
-export interface CardDeal {
+export type CardDeal = {
   /** Cards by the seat's position in the record's `units`, written in decimal. */
   unit_cards: Record<string, string[]>;
   table_cards: string[];
   /** For showdowns, the winning button's code mapped to the field that explains it. */
   answ: Record<string, string> | null;
-}
+};
 
 /** Most deals show a hand on the border of the chart; the rest a clear case. */
 export const EDGE_SHARE = 0.7;

@@ -41,7 +41,7 @@ export function buildTrainingActions(sources: TrainingSource[], rng: Rng = crypt
     },
     deal(trainingId) {
       const training = find(trainingId);
-      return training && { ...deal(training.scenario, rng) };
+      return training && deal(training.scenario, rng);
     },
     judge(trainingDataText) {
       return judgeRecord(trainingDataText, trainings);

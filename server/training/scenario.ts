@@ -1,5 +1,23 @@
 // Reads one training file into a checked training. Every problem names the
 // file and the field, so a bad file stops the service at start, not mid-quiz.
+//
+// A file holds the list fields (id, title, descr, level, time_create) and a
+// `scenario`:
+//   kind     "decision" (fold / check / raise), "showdown" or "quiz"
+//   table    { bigBlind?: chips in a big blind (1 = stacks in big blinds), pot,
+//              dealer: "unit_N", position?: the user's seat name, checked against
+//              the button, seats: { unit_N: { name, chips, bet? } } } with unit_6
+//              the user; seats not listed are empty
+//   task     the situation and the question (the info popup)
+//   explain  { best, acceptable, wrong } (showdowns add hand1, hand2, split)
+// decision: buttons { fold, check, raise } (what each means here), strategy
+//   { raise?, check?, fold?: range text, mixed?: [{ hands, first, second }],
+//   otherwise?: action, "fold" by default }, sizing { min, max } in big blinds
+//   (the total raised to; needed when raising can be right), hands?: the range
+//   the user can be dealt, board?: three to five fixed cards.
+// showdown: shown [Hand 1 seat, Hand 2 seat], require? "any" | "same-category".
+// quiz: layouts [{ hand, board }] (suits are relabelled per deal), buttons
+//   ["label|colour|code", ...] with the right one coded "yes".
 import { isCardCode } from './cards';
 import { positionsOf, seatNumber } from './positions';
 import { combosOf, parseRange, ALL_CLASSES, type HandClass } from './ranges';
