@@ -138,7 +138,10 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef3f0' },
+  // Filled rather than flexed: on the web the stack lets a first screen grow
+  // with its content (the page scrolls instead), which would leave the lists
+  // nothing to scroll and the support button below the fold.
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: '#eef3f0' },
   tabBar: { backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
   clearOfBanner: { paddingBottom: 70 },
   spinner: { marginVertical: 16 },
