@@ -9,16 +9,16 @@ import { backToTop, navigateTo, navigateWithKey, push, type AppNavigation } from
 
 // Every placeholder screen hands out its navigation so the test can act as that screen.
 const seen: Record<string, AppNavigation> = {};
-jest.mock('./PendingScreen', () => {
+function mockRecordingScreen() {
   const { Text } = jest.requireActual('react-native');
-  return {
-    PendingScreen: ({ navigation, route }: { navigation: AppNavigation; route: { key: string; name: string } }) => {
-      seen[route.name] = navigation;
-      seen[route.key] = navigation;
-      return <Text>{`screen ${route.name}`}</Text>;
-    },
+  return function RecordingScreen({ navigation, route }: { navigation: AppNavigation; route: { key: string; name: string } }) {
+    seen[route.name] = navigation;
+    seen[route.key] = navigation;
+    return <Text>{`screen ${route.name}`}</Text>;
   };
-});
+}
+jest.mock('./PendingScreen', () => ({ PendingScreen: mockRecordingScreen() }));
+jest.mock('./trainingScreens', () => ({ TrainingListScreen: mockRecordingScreen(), TrainingScreen: mockRecordingScreen() }));
 
 const ref = createNavigationContainerRef();
 
