@@ -13,10 +13,14 @@ export interface Neighbours {
   next: number | null;
 }
 
-/** Trainings in the order the list shows by level: level, then id. */
+/**
+ * Neighbours in the order the list shows by level (level, then id). The app's
+ * right-hand arrow, the one a learner reads as "next", follows `prev`, so
+ * `prev` names the training after this one and `next` the one before it.
+ */
 export function neighboursOf(trainings: readonly Pick<Training, 'id' | 'level'>[]): Map<number, Neighbours> {
   const order = [...trainings].sort((a, b) => a.level - b.level || a.id - b.id);
-  return new Map(order.map((t, i) => [t.id, { prev: order[i - 1]?.id ?? null, next: order[i + 1]?.id ?? null }]));
+  return new Map(order.map((t, i) => [t.id, { prev: order[i + 1]?.id ?? null, next: order[i - 1]?.id ?? null }]));
 }
 
 /** All ten seats, in seat order, so a seat's position in `units` is its number. */

@@ -207,16 +207,16 @@ describe('the start record', () => {
     expect(actions.start('1; drop')).toBeUndefined();
   });
 
-  it('links neighbours in level order, level then id, with null at both ends', () => {
+  it('links neighbours in level order (prev the one after, next the one before), null at both ends', () => {
     const actions = build(decisionEntry(5, 2), decisionEntry(3, 1), decisionEntry(9, 1), decisionEntry(1, 3));
     const links = (id: string) => {
       const { prev, next } = actions.start(id)!;
       return { prev, next };
     };
-    expect(links('3')).toEqual({ prev: null, next: 9 });
-    expect(links('9')).toEqual({ prev: 3, next: 5 });
-    expect(links('5')).toEqual({ prev: 9, next: 1 });
-    expect(links('1')).toEqual({ prev: 5, next: null });
+    expect(links('3')).toEqual({ prev: 9, next: null });
+    expect(links('9')).toEqual({ prev: 5, next: 3 });
+    expect(links('5')).toEqual({ prev: 1, next: 9 });
+    expect(links('1')).toEqual({ prev: null, next: 5 });
   });
 
   it('has no neighbours when it is the only training', () => {

@@ -45,10 +45,11 @@ describe('the shipped trainings', () => {
   it('chain through prev and next in level order, from one end to the other', () => {
     const order = [...entries].sort((a, b) => a.level - b.level || a.id - b.id).map((e) => e.id);
     const walked: number[] = [];
-    for (let id: number | null = order[0]; id !== null; id = record(id).next as number | null) walked.push(id);
+    for (let id: number | null = order[0]; id !== null; id = record(id).prev as number | null) walked.push(id);
     expect(walked).toEqual(order);
-    expect(record(order[0]).prev).toBeNull();
-    expect(record(order[29]).prev).toBe(order[28]);
+    expect(record(order[0]).next).toBeNull();
+    expect(record(order[29]).next).toBe(order[28]);
+    expect(record(order[29]).prev).toBeNull();
   });
 
   it('seat the user on unit_6 with one dealer button, and explain all three results differently', () => {
