@@ -1,5 +1,5 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -92,6 +92,7 @@ const SWIPE_CLOSE_DISTANCE = 50;
 export const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   const { kind, visible, answer, width, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
   const look = RESULT_LOOK[kind];
+  const { height: windowHeight } = useWindowDimensions();
   const close = useRef(() => onClose(kind));
   close.current = () => onClose(kind);
   const swipe = useRef(
@@ -118,44 +119,51 @@ export const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => close.current()}>
       <View style={styles.centre}>
-        <View style={styles.resultPanel} testID={look.testID} {...swipe.panHandlers}>
-          <View style={styles.row}>
-            <Face kind={kind} />
-            <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
-          </View>
-          {answer ? <Text style={[styles.explanation, { width: width / 2 - 40 }]}>{answer}</Text> : null}
-          {kind === 'yes1' ? (
+        <View
+          style={[styles.resultPanel, { maxHeight: windowHeight - 16 }]}
+          testID={look.testID}
+          {...swipe.panHandlers}
+        >
+          {/* On short landscape screens the longer explanations scroll inside the panel. */}
+          <ScrollView contentContainerStyle={styles.resultContent} bounces={false}>
             <View style={styles.row}>
-              <PictureButton label="Previous training" onPress={onPrev}>
-                <PopupArrowArt direction="left" width={70} height={70} />
-              </PictureButton>
-              <PictureButton label="Next training" onPress={onNext}>
-                <PopupArrowArt direction="right" width={70} height={70} />
-              </PictureButton>
-              <PictureButton label="Try again" onPress={onTryAgain}>
-                <TryAgainArt size="small" width={150} height={70} />
-              </PictureButton>
-              {or}
-              {playOnline}
+              <Face kind={kind} />
+              <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
             </View>
-          ) : null}
-          {kind === 'yes2' ? (
-            <View>
+            {answer ? <Text style={[styles.explanation, { width: width / 2 - 40 }]}>{answer}</Text> : null}
+            {kind === 'yes1' ? (
               <View style={styles.row}>
-                {tryAgainLarge}
+                <PictureButton label="Previous training" onPress={onPrev}>
+                  <PopupArrowArt direction="left" width={70} height={70} />
+                </PictureButton>
+                <PictureButton label="Next training" onPress={onNext}>
+                  <PopupArrowArt direction="right" width={70} height={70} />
+                </PictureButton>
+                <PictureButton label="Try again" onPress={onTryAgain}>
+                  <TryAgainArt size="small" width={150} height={70} />
+                </PictureButton>
                 {or}
                 {playOnline}
               </View>
-              <LearningButtons onNavigate={onNavigate} />
-            </View>
-          ) : null}
-          {kind === 'no' ? (
-            <View style={styles.row}>
-              {tryAgainLarge}
-              {or}
-              <LearningButtons onNavigate={onNavigate} />
-            </View>
-          ) : null}
+            ) : null}
+            {kind === 'yes2' ? (
+              <View>
+                <View style={styles.row}>
+                  {tryAgainLarge}
+                  {or}
+                  {playOnline}
+                </View>
+                <LearningButtons onNavigate={onNavigate} />
+              </View>
+            ) : null}
+            {kind === 'no' ? (
+              <View style={styles.row}>
+                {tryAgainLarge}
+                {or}
+                <LearningButtons onNavigate={onNavigate} />
+              </View>
+            ) : null}
+          </ScrollView>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -193,7 +201,8 @@ const styles = StyleSheet.create({
   },
   startText: { color: '#ffffff', fontWeight: '700', fontSize: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  resultPanel: { backgroundColor: '#ffffff', borderRadius: 20, padding: 20, alignItems: 'center' },
+  resultPanel: { backgroundColor: '#ffffff', borderRadius: 20, overflow: 'hidden' },
+  resultContent: { padding: 20, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   resultTitle: { fontFamily: DISPLAY_FONT, marginLeft: 15 },
   explanation: {
