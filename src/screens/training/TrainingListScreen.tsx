@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   // Filled rather than flexed: on the web the stack lets a first screen grow
   // with its content (the page scrolls instead), which would leave the lists
   // nothing to scroll and the support button below the fold.
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: '#eef3f0' },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#eef3f0' },
   tabBar: { backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
   clearOfBanner: { paddingBottom: 70 },
   spinner: { marginVertical: 16 },
