@@ -12,7 +12,11 @@ export function makeChatToken(): string {
 }
 
 /** The app's build settings for a build served from `origin` beside the reference services. */
-export function localAppSettings(origin: string, env: Record<string, string | undefined>, chatToken: string): Record<string, string> {
+export function localAppSettings(
+  origin: string,
+  env: Record<string, string | undefined>,
+  chatToken: string,
+): Record<string, string> {
   return {
     EXPO_PUBLIC_API_ADDRESS: env.EXPO_PUBLIC_API_ADDRESS || `${origin}/api/v3`,
     EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || env.TABLEWISE_API_KEY || 'tw1',

@@ -7,9 +7,7 @@ export interface TrainingSource {
   entry: Record<string, unknown>;
 }
 
-export type JudgeOutcome =
-  | { ok: true; answ_code: 'yes1' | 'yes2' | 'no' }
-  | { ok: false; error: string };
+export type JudgeOutcome = { ok: true; answ_code: 'yes1' | 'yes2' | 'no' } | { ok: false; error: string };
 
 export interface TrainingActions {
   /** The scenario record for start_training, or undefined for an unknown id. */

@@ -9,8 +9,7 @@ export const CHAT_PROMPT_ADDRESS: string =
 export const CHAT_API_ADDRESS: string = process.env.EXPO_PUBLIC_CHAT_API_ADDRESS || `${DEV_ORIGIN}/chat`;
 // Never has a value in the code: the start script generates one per run.
 export const CHAT_TOKEN: string = process.env.EXPO_PUBLIC_CHAT_TOKEN || '';
-export const PLAY_ONLINE_URL: string =
-  process.env.EXPO_PUBLIC_PLAY_ONLINE_URL || `${DEV_ORIGIN}/play-online`;
+export const PLAY_ONLINE_URL: string = process.env.EXPO_PUBLIC_PLAY_ONLINE_URL || `${DEV_ORIGIN}/play-online`;
 // Screen views go nowhere unless an analytics collector is configured.
 export const ANALYTICS_ADDRESS: string = process.env.EXPO_PUBLIC_ANALYTICS_ADDRESS || '';
 

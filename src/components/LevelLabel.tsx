@@ -9,7 +9,9 @@ export function LevelLabel({ level }: { level: number | string | undefined }) {
   const color: string | undefined = theme.level.color[key];
   const background: string | undefined = theme.level.bg[key];
   return (
-    <View style={[styles.badge, color ? { borderColor: color } : null, background ? { backgroundColor: background } : null]}>
+    <View
+      style={[styles.badge, color ? { borderColor: color } : null, background ? { backgroundColor: background } : null]}
+    >
       <Text style={[styles.text, color ? { color } : null]}>{`Level ${level ?? ''}`}</Text>
     </View>
   );

@@ -34,7 +34,13 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} supportedOrientations={ORIENTATIONS}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignore}
+      supportedOrientations={ORIENTATIONS}
+    >
       <View style={styles.backdrop}>
         {landscape ? (
           <View style={[styles.panel, styles.landscapePanel, { width: width - 40 }]}>

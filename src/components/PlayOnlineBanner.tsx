@@ -16,7 +16,12 @@ export function PlayOnlineBanner({ onClose }: PlayOnlineBannerProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.bar, { width }]}>
-      <LinearGradient colors={['#3fcf7f', '#17904f', '#0c6a3a']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+      <LinearGradient
+        colors={['#3fcf7f', '#17904f', '#0c6a3a']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Play poker online"
@@ -34,7 +39,13 @@ export function PlayOnlineBanner({ onClose }: PlayOnlineBannerProps) {
           </View>
         </Pressable>
       </LinearGradient>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close banner" onPress={onClose} hitSlop={10} style={styles.close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close banner"
+        onPress={onClose}
+        hitSlop={10}
+        style={styles.close}
+      >
         <Image source={pictures.close} style={styles.closeMark} />
       </Pressable>
     </View>

@@ -57,7 +57,10 @@ describe('LevelLabel', () => {
     const text = screen.getByText('Level 2');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: themeVariables.level.color[2], fontSize: 11 });
     const badge = StyleSheet.flatten(text.parent?.parent?.props.style);
-    expect(badge).toMatchObject({ borderColor: themeVariables.level.color[2], backgroundColor: themeVariables.level.bg[2] });
+    expect(badge).toMatchObject({
+      borderColor: themeVariables.level.color[2],
+      backgroundColor: themeVariables.level.bg[2],
+    });
   });
 
   it('falls back to the default colours for a level without an entry', () => {

@@ -143,7 +143,11 @@ describe('connection flag and offline notice', () => {
     return (
       <>
         <Pressable accessibilityRole="button" accessibilityLabel="load" onPress={reload} />
-        <Pressable accessibilityRole="button" accessibilityLabel="service back" onPress={() => setOrigin(server.origin)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="service back"
+          onPress={() => setOrigin(server.origin)}
+        />
         <OfflineNotice visible={!internetConnected} onReload={reload} />
       </>
     );

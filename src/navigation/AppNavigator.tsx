@@ -26,11 +26,14 @@ const VideosStack = createStackNavigator<VideosStackParams>();
 const HelpStack = createStackNavigator<HelpStackParams>();
 
 // Each screen owns its header, which moves with it.
+// On the web a card would otherwise grow with its content and scroll the page
+// instead of the screen's own list.
 const withHeader: StackNavigationOptions = {
+  cardStyle: { flex: 1 },
   headerMode: 'screen',
   header: ({ navigation, route }) => <ScreenHeader navigation={navigation} route={route} />,
 };
-const noHeader: StackNavigationOptions = { headerShown: false };
+const noHeader: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 function HomeSection() {
   return (

@@ -10,7 +10,9 @@ function EntryIcon({ entry }: { entry: DrawerEntry }) {
   const props = { size: 26, color: '#777' };
   switch (entry.type) {
     case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={entry.icon as ComponentProps<typeof MaterialCommunityIcons>['name']} {...props} />;
+      return (
+        <MaterialCommunityIcons name={entry.icon as ComponentProps<typeof MaterialCommunityIcons>['name']} {...props} />
+      );
     case 'FontAwesome':
       return <FontAwesome name={entry.icon as ComponentProps<typeof FontAwesome>['name']} {...props} />;
     default:

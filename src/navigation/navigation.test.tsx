@@ -11,14 +11,23 @@ import { backToTop, navigateTo, navigateWithKey, push, type AppNavigation } from
 const seen: Record<string, AppNavigation> = {};
 function mockRecordingScreen() {
   const { Text } = jest.requireActual('react-native');
-  return function RecordingScreen({ navigation, route }: { navigation: AppNavigation; route: { key: string; name: string } }) {
+  return function RecordingScreen({
+    navigation,
+    route,
+  }: {
+    navigation: AppNavigation;
+    route: { key: string; name: string };
+  }) {
     seen[route.name] = navigation;
     seen[route.key] = navigation;
     return <Text>{`screen ${route.name}`}</Text>;
   };
 }
 jest.mock('./PendingScreen', () => ({ PendingScreen: mockRecordingScreen() }));
-jest.mock('./trainingScreens', () => ({ TrainingListScreen: mockRecordingScreen(), TrainingScreen: mockRecordingScreen() }));
+jest.mock('./trainingScreens', () => ({
+  TrainingListScreen: mockRecordingScreen(),
+  TrainingScreen: mockRecordingScreen(),
+}));
 
 const ref = createNavigationContainerRef();
 
@@ -66,7 +75,7 @@ describe('navigation tree', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
   });
 
-  it('opens a screen of another section above that section\'s first screen, and back leaves it for the list', () => {
+  it("opens a screen of another section above that section's first screen, and back leaves it for the list", () => {
     renderApp();
     act(() => navigateTo(seen.Home, 'Article', { itemId: 7 }));
     expect(focusedSection()).toBe('Articles');
@@ -109,7 +118,11 @@ describe('navigation tree', () => {
     act(() => push(seen.APage5, 'Article', { itemId: 6 }));
     expect(stackSummary('Articles')?.map((r) => r.params)).toEqual([undefined, { itemId: 5 }, { itemId: 6 }]);
     act(() => navigateWithKey(seen.Articles, 'Article', 'APage5', { itemId: 5 }));
-    expect(stackSummary('Articles')?.map((r) => r.key).slice(1)).toEqual(['APage5']);
+    expect(
+      stackSummary('Articles')
+        ?.map((r) => r.key)
+        .slice(1),
+    ).toEqual(['APage5']);
   });
 
   it('push always adds an entry and back to the top removes all above the first', () => {
@@ -141,7 +154,14 @@ describe('navigation tree', () => {
     const labels = ['Home', 'Training', 'Audio', 'Articles', 'Video', 'Chat Support'];
     const rows = screen.getAllByRole('button', hidden).map((b) => b.props.accessibilityLabel);
     expect(rows.filter((label) => labels.includes(label))).toEqual(labels);
-    const sections = { Training: 'Trainings', Audio: 'Audio', Articles: 'Articles', Video: 'Videos', 'Chat Support': 'Help', Home: 'Home' };
+    const sections = {
+      Training: 'Trainings',
+      Audio: 'Audio',
+      Articles: 'Articles',
+      Video: 'Videos',
+      'Chat Support': 'Help',
+      Home: 'Home',
+    };
     for (const [label, section] of Object.entries(sections)) {
       const row = screen.getAllByRole('button', hidden).find((b) => b.props.accessibilityLabel === label);
       fireEvent.press(row!);

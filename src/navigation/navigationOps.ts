@@ -1,4 +1,10 @@
-import { CommonActions, DrawerActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { SECTION_OF, SECTIONS, type ScreenName, type SectionName } from './routes';
 

@@ -38,11 +38,16 @@ describe('sendContentRequest', () => {
 
   it('reports a refused connection without throwing', async () => {
     const origin = await closedOrigin();
-    expect(await sendContentRequest({ url: `${origin}/x`, method: 'GET' })).toEqual({ ok: false, reason: 'connection' });
+    expect(await sendContentRequest({ url: `${origin}/x`, method: 'GET' })).toEqual({
+      ok: false,
+      reason: 'connection',
+    });
   });
 
   it('fetchContent reads the answer with the given reader', async () => {
-    server.setHandler(() => ({ body: JSON.stringify({ training: { contents: [{ id: 1 }], meta: { countPage: 4 } } }) }));
+    server.setHandler(() => ({
+      body: JSON.stringify({ training: { contents: [{ id: 1 }], meta: { countPage: 4 } } }),
+    }));
     const result = await fetchContent({ url: `${server.origin}/t`, method: 'GET' }, (answer) =>
       readListPage(answer, 'training', { pageCountIn: 'meta' }),
     );
@@ -81,7 +86,9 @@ describe('readers', () => {
   });
 
   it('reads a detail answer and fails without its meta or its item', () => {
-    expect(readDetail({ article: { contents: [{ id: 5, title: 'T' }], meta: { next: 6, prev: null } } }, 'article')).toEqual({
+    expect(
+      readDetail({ article: { contents: [{ id: 5, title: 'T' }], meta: { next: 6, prev: null } } }, 'article'),
+    ).toEqual({
       ok: true,
       value: { item: { id: 5, title: 'T' }, meta: { next: 6, prev: null }, next: 6, prev: null },
     });
@@ -91,10 +98,18 @@ describe('readers', () => {
 
   it('reads the home feed and fails when a section or the article meta is missing', () => {
     const section = (id: number) => ({ contents: [{ id }] });
-    const full = { audio: section(1), video: section(2), article: { ...section(3), meta: { countPage: 6 } }, training: section(4) };
+    const full = {
+      audio: section(1),
+      video: section(2),
+      article: { ...section(3), meta: { countPage: 6 } },
+      training: section(4),
+    };
     expect(readHomeFeed(full)).toEqual({
       ok: true,
-      value: { sections: { audio: [{ id: 1 }], video: [{ id: 2 }], article: [{ id: 3 }], training: [{ id: 4 }] }, totalPages: 6 },
+      value: {
+        sections: { audio: [{ id: 1 }], video: [{ id: 2 }], article: [{ id: 3 }], training: [{ id: 4 }] },
+        totalPages: 6,
+      },
     });
     const { training: _dropped, ...withoutTraining } = full;
     expect(readHomeFeed(withoutTraining)).toEqual({ ok: false, reason: 'no_section' });

@@ -2,7 +2,8 @@ import type { ContentId, ContentItem, ContentKind, ContentMeta, ContentSection }
 import { collectionValues } from './jsonCollection';
 import type { ContentRequest } from './requests';
 
-export type FailureReason = 'connection' | 'not_json' | 'not_object' | 'no_section' | 'no_contents' | 'no_meta' | 'no_item';
+export type FailureReason =
+  'connection' | 'not_json' | 'not_object' | 'no_section' | 'no_contents' | 'no_meta' | 'no_item';
 
 export type ContentResult<T> = { ok: true; value: T } | { ok: false; reason: FailureReason };
 
@@ -62,7 +63,11 @@ export interface SectionOptions {
   requireMeta?: boolean;
 }
 
-export function readSection(answer: unknown, kind: ContentKind, options: SectionOptions = {}): ContentResult<ContentSection> {
+export function readSection(
+  answer: unknown,
+  kind: ContentKind,
+  options: SectionOptions = {},
+): ContentResult<ContentSection> {
   if (!isRecord(answer)) return fail('not_object');
   const section = answer[kind];
   if (!isRecord(section)) return fail('no_section');

@@ -110,10 +110,14 @@ describe('overlapping requests', () => {
       items: ['ab'],
       totalPages: 1,
     });
-    const lateFirst = applyPage(applyPage(second.state, second.ticket, { items: ['ab'], totalPages: 1 }), first.ticket, {
-      items: ['a'],
-      totalPages: 1,
-    });
+    const lateFirst = applyPage(
+      applyPage(second.state, second.ticket, { items: ['ab'], totalPages: 1 }),
+      first.ticket,
+      {
+        items: ['a'],
+        totalPages: 1,
+      },
+    );
     expect(inOrder.items).toEqual(['ab']);
     expect(lateFirst.items).toEqual(['ab']);
   });

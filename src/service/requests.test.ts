@@ -31,9 +31,17 @@ describe('request addresses', () => {
       homeFeedRequest({ order: 'date', sord: 'desc', page: 0, search: 'ace' }),
       `${BASE}&action=audio,video,article,training&order=date&sord=desc&page=0&search=ace`,
     ],
-    ['article list', articleListRequest({ order: 'level', sord: 'asc', page: 3 }), `${BASE}&action=article&order=level&sord=asc&page=3`],
+    [
+      'article list',
+      articleListRequest({ order: 'level', sord: 'asc', page: 3 }),
+      `${BASE}&action=article&order=level&sord=asc&page=3`,
+    ],
     ['article', articleRequest(42), `${BASE}&action=article&id=42`],
-    ['video list', videoListRequest({ order: 'date', sord: 'desc', page: 12 }), `${BASE}&action=video&order=date&sord=desc&page=12`],
+    [
+      'video list',
+      videoListRequest({ order: 'date', sord: 'desc', page: 12 }),
+      `${BASE}&action=video&order=date&sord=desc&page=12`,
+    ],
     ['video', videoRequest('17'), `${BASE}&action=video&id=17`],
     [
       'audio page 2 by level with the empty search',
@@ -45,7 +53,11 @@ describe('request addresses', () => {
       audioListRequest({ order: 'date', sord: 'desc', page: 0 }),
       `${BASE}&action=audio&order=date&sord=desc&page=0&size=40&body=true`,
     ],
-    ['training list', trainingListRequest({ order: 'level', sord: 'asc', page: 0 }), `${BASE}&action=training&order=level&sord=asc&page=0`],
+    [
+      'training list',
+      trainingListRequest({ order: 'level', sord: 'asc', page: 0 }),
+      `${BASE}&action=training&order=level&sord=asc&page=0`,
+    ],
     [
       'training list with a search',
       trainingListRequest({ order: 'date', sord: 'asc', page: 1, search: 'bluff' }),
@@ -64,8 +76,7 @@ describe('request addresses', () => {
       url: `${BASE}&action=result_training`,
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body:
-        'training_data=%7B%22training_id%22%3A5%2C%22mode%22%3A%22raise%22%2C%22amount%22%3A40%2C%22info%22%3A%22a%26b%3Dc%22%7D',
+      body: 'training_data=%7B%22training_id%22%3A5%2C%22mode%22%3A%22raise%22%2C%22amount%22%3A40%2C%22info%22%3A%22a%26b%3Dc%22%7D',
     });
     expect(new URLSearchParams(request.body).get('training_data')).toBe(json);
   });

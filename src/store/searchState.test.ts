@@ -20,7 +20,12 @@ describe('searchReducer', () => {
 
   it.each([
     ['activeSearch', activeSearch(true), { type: ACTIVE_SEARCH, trueFalse: true }, { searched: true }],
-    ['changeSearchValue', changeSearchValue('a&b'), { type: CHANGE_SEARCH_VALUE, searchValue: 'a&b' }, { search_value: 'a&b' }],
+    [
+      'changeSearchValue',
+      changeSearchValue('a&b'),
+      { type: CHANGE_SEARCH_VALUE, searchValue: 'a&b' },
+      { search_value: 'a&b' },
+    ],
     ['searchDisabled', searchDisabled(true), { type: SEARCH_DISABLED, trueFalse: true }, { search_disabled: true }],
   ])('%s replaces its one field in a new record', (_name, action, expectedAction, change) => {
     expect(action).toEqual(expectedAction);

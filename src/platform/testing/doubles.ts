@@ -1,7 +1,15 @@
 // Recording stand-ins for the platform modules. A test swaps a module with
 //   jest.mock('@/platform/orientation', () => require('@/platform/testing/doubles').orientationModule);
 // and then asserts on what was asked of it.
-import type { Analytics, KeyValueStore, Links, Network, Orientation, OrientationName, StatusBarControl } from '../types';
+import type {
+  Analytics,
+  KeyValueStore,
+  Links,
+  Network,
+  Orientation,
+  OrientationName,
+  StatusBarControl,
+} from '../types';
 
 export const platformLog: string[] = [];
 

@@ -16,7 +16,9 @@ const item = {
 const navigation = {} as AppNavigation;
 
 function laidOut(lines: number) {
-  fireEvent(screen.getByText(item.title), 'textLayout', { nativeEvent: { lines: Array.from({ length: lines }, () => ({})) } });
+  fireEvent(screen.getByText(item.title), 'textLayout', {
+    nativeEvent: { lines: Array.from({ length: lines }, () => ({})) },
+  });
 }
 
 const descLines = () => screen.getByText(item.descr).props.numberOfLines;
@@ -26,7 +28,11 @@ describe('TrainingListItem', () => {
     render(<TrainingListItem item={item} navigation={navigation} />);
     expect(screen.getByText('Level 3')).toBeTruthy();
     expect(screen.getByText('05.11.2022')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText(item.title).props.style)).toMatchObject({ fontWeight: 'bold', fontSize: 16, lineHeight: 20 });
+    expect(StyleSheet.flatten(screen.getByText(item.title).props.style)).toMatchObject({
+      fontWeight: 'bold',
+      fontSize: 16,
+      lineHeight: 20,
+    });
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
       uri: 'https://img.example/covers/blind_200x200.png',
     });

@@ -1,5 +1,15 @@
 import { useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextLayoutEventData, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextLayoutEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { dateTimeToStringDate } from '@/components/dates';
 import { LevelLabel } from '@/components/LevelLabel';
@@ -25,8 +35,14 @@ export function TrainingListItem({ item, navigation }: TrainingListItemProps) {
   const countTitleLines =
     Platform.OS === 'web'
       ? // The web's text reports no lines; its height in title lines says the same.
-        { onLayout: (e: LayoutChangeEvent) => (titleLines.current = Math.round(e.nativeEvent.layout.height / TITLE_LINE_HEIGHT)) }
-      : { onTextLayout: (e: NativeSyntheticEvent<TextLayoutEventData>) => (titleLines.current = e.nativeEvent.lines.length) };
+        {
+          onLayout: (e: LayoutChangeEvent) =>
+            (titleLines.current = Math.round(e.nativeEvent.layout.height / TITLE_LINE_HEIGHT)),
+        }
+      : {
+          onTextLayout: (e: NativeSyntheticEvent<TextLayoutEventData>) =>
+            (titleLines.current = e.nativeEvent.lines.length),
+        };
 
   const open = () => {
     // The table is drawn in landscape; turn the phone before it opens.
@@ -35,7 +51,12 @@ export function TrainingListItem({ item, navigation }: TrainingListItemProps) {
   };
 
   return (
-    <Pressable onPress={open} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      testID="training-list-item"
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <Image
         source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
         style={styles.thumb}

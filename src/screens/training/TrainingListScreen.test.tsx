@@ -6,7 +6,12 @@ import { Provider } from 'react-redux';
 
 import type { TrainingsStackParams } from '@/navigation/routes';
 import { fakeAnalytics, platformLog } from '@/platform/testing/doubles';
-import { routeFetchOverNodeHttp, startTestServer, type ReceivedRequest, type TestServer } from '@/service/testing/loopbackHttp';
+import {
+  routeFetchOverNodeHttp,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '@/service/testing/loopbackHttp';
 import { changeSearchValue } from '@/store/searchState';
 import { createAppStore } from '@/store/searchStore';
 
@@ -165,12 +170,16 @@ describe('Training list', () => {
       store.dispatch(changeSearchValue('aces & kings=2'));
     });
     await screen.findByText('date/desc/aces & kings=2/p0 #1');
-    expect(urls()[2]).toBe('/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=0&search=aces%20%26%20kings%3D2');
+    expect(urls()[2]).toBe(
+      '/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=0&search=aces%20%26%20kings%3D2',
+    );
     expect(Object.keys(asked()[2])).toEqual(['api_key', 'action', 'order', 'sord', 'page', 'search']);
 
     scrollToEnd('date');
     await screen.findByText('date/desc/aces & kings=2/p1 #1');
-    expect(urls()[3]).toBe('/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=1&search=aces%20%26%20kings%3D2');
+    expect(urls()[3]).toBe(
+      '/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=1&search=aces%20%26%20kings%3D2',
+    );
     // The list keeps the first page and appends the second.
     expect(screen.getByText('date/desc/aces & kings=2/p0 #2')).toBeTruthy();
   });

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '@/app/ThemeProvider';
@@ -142,7 +150,13 @@ const styles = StyleSheet.create({
   // with its content (the page scrolls instead), which would leave the lists
   // nothing to scroll and the support button below the fold.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#eef3f0' },
-  tabBar: { backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  tabBar: {
+    backgroundColor: '#ffffff',
+    elevation: 2,
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
   clearOfBanner: { paddingBottom: 70 },
   spinner: { marginVertical: 16 },
   footer: { height: 20 },

@@ -77,23 +77,30 @@ interface MinimalResponse {
 }
 
 /** Enough of fetch for the app's requests: method, headers, text body, text answer. */
-export function nodeFetch(input: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+export function nodeFetch(
+  input: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
   return new Promise<MinimalResponse>((resolve, reject) => {
-    const request = http.request(input, { method: init.method ?? 'GET', headers: init.headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const status = res.statusCode ?? 0;
-        resolve({
-          ok: status >= 200 && status < 300,
-          status,
-          text: async () => text,
-          json: async () => JSON.parse(text) as unknown,
+    const request = http.request(
+      input,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            text: async () => text,
+            json: async () => JSON.parse(text) as unknown,
+          });
         });
-      });
-    });
+      },
+    );
     request.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
     if (init.body !== undefined) request.write(init.body);
     request.end();
