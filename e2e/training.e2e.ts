@@ -57,3 +57,31 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await expect(idLabel).not.toHaveText(firstId);
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
 });
+
+test('offline: a failed deal shows the notice with its pictures; reconnecting once back brings the brief', async ({
+  page,
+  context,
+}) => {
+  await page.goto(app('/trainings/101'));
+  const start = page.getByRole('button', { name: 'START' });
+  await expect(start).toBeVisible();
+
+  await context.setOffline(true);
+  await start.click();
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  const reconnect = page.getByRole('button', { name: 'Reconnect' });
+  await expect(reconnect).toBeVisible();
+  // Pictures were fetched at start, so they still draw without a network.
+  const drawn = await page
+    .locator('img')
+    .evaluateAll((images) => images.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
+  expect(drawn).toBeGreaterThanOrEqual(2);
+
+  await reconnect.click();
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+
+  await context.setOffline(false);
+  await reconnect.click();
+  await expect(page.getByText('No Internet Connection')).toBeHidden();
+  await expect(start).toBeVisible();
+});

@@ -6,11 +6,13 @@ import { linking } from '@/navigation/linking';
 import { store } from '@/store/searchStore';
 
 import { useAppFonts } from './fonts';
+import { usePreloadedPictures } from './preloadPictures';
 import { RootContainer } from './RootContainer';
 import { ThemeProvider } from './ThemeProvider';
 
 export function App() {
   const fontsReady = useAppFonts();
+  usePreloadedPictures();
   return (
     <ThemeProvider>
       <RootContainer>

@@ -12,12 +12,15 @@ export interface SupportButtonProps {
   navigation: AppNavigation;
   /** Clear of the audio player bar: 100 above the bottom, 35 from the right. */
   raised?: boolean;
+  /** The promotion banner is shown across the bottom: stand clear of it. */
+  aboveBanner?: boolean;
 }
 
-export function SupportButton({ navigation, raised = false }: SupportButtonProps) {
+export function SupportButton({ navigation, raised = false, aboveBanner = false }: SupportButtonProps) {
   const theme = useTheme();
+  const place = raised ? styles.raised : aboveBanner ? styles.aboveBanner : styles.usual;
   return (
-    <View pointerEvents="box-none" style={[styles.corner, raised ? styles.raised : styles.usual]}>
+    <View pointerEvents="box-none" style={[styles.corner, place]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SUPPORT_ACTION.text}
@@ -35,6 +38,7 @@ const SIZE = 56;
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },
   usual: { right: 20, bottom: 20 },
+  aboveBanner: { right: 20, bottom: 20 + 70 },
   raised: { right: 35, bottom: 100 },
   fab: {
     width: SIZE,

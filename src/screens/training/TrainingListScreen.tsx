@@ -140,7 +140,7 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
         )}
       />
       {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
-      <SupportButton navigation={navigation} />
+      <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
     </View>
   );
 }
