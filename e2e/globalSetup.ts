@@ -1,20 +1,8 @@
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startServices } from '../server/main';
 import { exportWeb, localAppSettings, makeChatToken } from '../scripts/webBuild';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from '../server/freePort';
 
 // One web build and one set of reference services for the whole run, on a
 // free loopback port; the address reaches the tests through the environment.

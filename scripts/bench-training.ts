@@ -7,7 +7,6 @@
 // ends at the first DOM change it causes (the commit) and at the animation
 // frame that follows it (the frame that shows it). Goal: one frame, 16.7 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,6 +15,7 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { startServices } from '../server/main';
 import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { freePort } from '../server/freePort';
 
 const TRAINING_ID = 101;
 const DEALS = 15;
@@ -23,18 +23,6 @@ const PRESSES = 40;
 const WARM_UP = 3;
 const ADDED_LATENCY_MS = 40;
 const FRAME_MS = 1000 / 60;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface Timing {
   commit: number;

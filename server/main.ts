@@ -1,28 +1,13 @@
-import { createServer } from 'node:net';
-
 import { buildServer } from './app';
 import { readTrainingSources } from './catalogue';
 import { parseSettings } from './settings';
 import { createTrainingActions } from './training/engine';
+import { freePort } from './freePort';
 
 export interface RunningServices {
   /** The address the service listens on, e.g. "http://127.0.0.1:8080". */
   address: string;
   close(): Promise<void>;
-}
-
-/** Asks the system for a port nobody uses right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 export async function startServices(
