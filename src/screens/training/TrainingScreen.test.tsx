@@ -585,4 +585,22 @@ describe('leaving and coming back', () => {
     expect(service.of('start_training').map((r) => r.query.training_id)).toEqual(['1', '7']);
     expect(screen.getByTestId('training-id').props.children).toBe('ID 7 ');
   });
+
+  it('opened again with another training after an arrow move, the tapped training wins', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openTraining(aTraining({ prev: 5 }));
+    service.answer('start_training', { json: aTraining({ training_name: 'Moved to', prev: null }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Next training' }));
+    act(() => jest.advanceTimersByTime(800));
+    await screen.findByText('Moved to');
+    jest.useRealTimers();
+
+    act(() => ref.navigate('Home' as never));
+    await screen.findByText('section Home');
+    service.answer('start_training', { json: aTraining({ training_name: 'Tapped one' }) });
+    act(() => navigateTo(seen.Home, 'Training', { itemId: 9 }));
+    await screen.findByText('Tapped one');
+    expect(service.of('start_training').map((r) => r.query.training_id)).toEqual(['1', '5', '9']);
+    expect(screen.getByTestId('training-id').props.children).toBe('ID 9 ');
+  });
 });

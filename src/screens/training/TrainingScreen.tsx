@@ -242,14 +242,15 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
     };
   }, [navigation, ops, update]);
 
-  // Opened again from elsewhere with another training: show that one, unless
-  // the arrows have taken the screen to a training of their own.
+  // Opened again from elsewhere with another training: the user tapped that
+  // one, so it becomes the current training even after moves with the arrows.
   const shownItemId = useRef(itemId);
   useEffect(() => {
     if (shownItemId.current === itemId) return;
     shownItemId.current = itemId;
-    if (stateRef.current.training_id === undefined) ops.getData();
-  }, [itemId, ops]);
+    update({ training_id: undefined });
+    ops.getData();
+  }, [itemId, ops, update]);
 
   const { data, isLoading } = state;
   const trainingId = currentTrainingId(state.training_id, itemId);
