@@ -30,11 +30,14 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await page.getByRole('button', { name: 'Increase amount' }).click();
   const afterPlus = Number(await amountBox.textContent());
   expect(afterPlus).toBeGreaterThan(0);
-  // The slider stands upright: a click towards its top end sets a larger amount.
-  const slider = page.getByRole('slider');
+  // The slider stands upright: dragging up from the bottom end sets a larger amount.
+  const slider = page.getByRole('slider', { name: 'Amount' });
   const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
-  await expect.poll(async () => Number(await amountBox.textContent())).not.toBe(afterPlus);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Number(await amountBox.textContent())).toBeGreaterThan(afterPlus);
   const amount = Number(await amountBox.textContent());
 
   // Raise: the whole record goes to be judged, and a verdict shows.

@@ -446,10 +446,13 @@ describe('the amount', () => {
   it('the slider sets a whole amount within the bound', async () => {
     await openTraining();
     await deal();
-    const slider = screen.getByLabelText('Amount');
-    expect(slider.props.maximumValue).toBe(1001);
-    fireEvent(slider, 'valueChange', 250);
-    expect(amountShown()).toBe('250');
+    const slider = screen.getByRole('adjustable', { name: 'Amount' });
+    expect(slider.props.accessibilityValue).toMatchObject({ min: 0, max: 1001 });
+    // A touch 30 points below the top of the upright track.
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationY: 30 + 11 } });
+    expect(amountShown()).toBe(String(Math.round((1 - 30 / 78) * 1001)));
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(amountShown()).toBe(String(Math.round((1 - 30 / 78) * 1001) + 1));
   });
 
   it('stays after another deal of the same training', async () => {

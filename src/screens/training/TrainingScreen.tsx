@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -21,6 +20,7 @@ import { FoldArt, CheckArt, InfoArt, MenuArt, MinusArt, PlusArt, RaiseArt, Table
 import { copyForRedraw, mergeDeal, type LocalAnswerKey } from './dealMerge';
 import { prepareJudgedRecord } from './judgedRecord';
 import { localAnswer } from './localAnswer';
+import { VerticalSlider } from './VerticalSlider';
 import { TableBackground } from './art/TableArt';
 import { PokerTable } from './PokerTable';
 import { fieldText, readVerdict, type ResultKind } from './results';
@@ -377,18 +377,15 @@ function AmountControls({ amount, max, onPress, onLongPress, onRelease, onSlide 
           <PlusArt width={40} height={40} />
         </Pressable>
         <View style={styles.sliderBox}>
-          <Slider
+          <VerticalSlider
             accessibilityLabel="Amount"
-            style={styles.slider}
+            length={100}
             minimumValue={0}
             maximumValue={max ?? 1}
             step={1}
             value={amount ?? 0}
             disabled={max === undefined}
             onValueChange={onSlide}
-            minimumTrackTintColor="#42b8f6"
-            maximumTrackTintColor="#ffffff"
-            thumbTintColor="#ffffff"
           />
         </View>
         <Pressable
@@ -463,8 +460,6 @@ const styles = StyleSheet.create({
   customLabel: { color: '#000000', fontFamily: DISPLAY_FONT, textAlign: 'center' },
   amountColumn: { position: 'absolute', right: -25, top: 20, width: 40, alignItems: 'center' },
   sliderBox: { width: 40, height: 100, alignItems: 'center', justifyContent: 'center' },
-  // Drawn across and turned upright, so that up means more.
-  slider: { width: 100, height: 40, transform: [{ rotate: '-90deg' }] },
   amountBox: {
     position: 'absolute',
     right: -45,
