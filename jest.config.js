@@ -2,7 +2,10 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
-    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(redux|@reduxjs/toolkit|immer|react-redux|')
+    ? pattern.replace(
+        '/node_modules/(?!(',
+        '/node_modules/(?!(redux|@reduxjs/toolkit|immer|react-redux|@iconify-icons|',
+      )
     : pattern,
 );
 

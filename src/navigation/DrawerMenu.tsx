@@ -1,24 +1,10 @@
-import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DRAWER_ENTRIES, type DrawerEntry } from './drawerEntries';
+import { Icon } from '@/components/Icon';
 
-function EntryIcon({ entry }: { entry: DrawerEntry }) {
-  const props = { size: 26, color: '#777' };
-  switch (entry.type) {
-    case 'MaterialCommunityIcons':
-      return (
-        <MaterialCommunityIcons name={entry.icon as ComponentProps<typeof MaterialCommunityIcons>['name']} {...props} />
-      );
-    case 'FontAwesome':
-      return <FontAwesome name={entry.icon as ComponentProps<typeof FontAwesome>['name']} {...props} />;
-    default:
-      return <MaterialIcons name={entry.icon as ComponentProps<typeof MaterialIcons>['name']} {...props} />;
-  }
-}
+import { DRAWER_ENTRIES } from './drawerEntries';
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
@@ -33,7 +19,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.iconBox}>
-            <EntryIcon entry={entry} />
+            <Icon name={entry.icon} size={26} color="#777" />
           </View>
           <Text style={styles.label}>{entry.name}</Text>
         </Pressable>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { identity } from '@/app/identity';
+import { Icon } from '@/components/Icon';
 import { themeVariables } from '@/app/theme';
 import { useAppDispatch, useSearchState } from '@/store/searchStore';
 import { activeSearch, changeSearchValue } from '@/store/searchState';
@@ -45,7 +45,7 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
     <View style={[styles.bar, { paddingTop: insets.top }, searched && styles.searchBar]}>
       {searched ? (
         <View style={styles.row}>
-          <MaterialIcons name="search" size={24} color="#5f6b66" style={styles.searchGlyph} />
+          <Icon name="search" size={24} color="#5f6b66" style={styles.searchGlyph} />
           <TextInput
             ref={input}
             style={[styles.input, themeVariables.searchInput]}
@@ -67,7 +67,7 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
             hitSlop={8}
             style={styles.iconButton}
           >
-            <MaterialIcons name="close" size={24} color="#5f6b66" />
+            <Icon name="close" size={24} color="#5f6b66" />
           </Pressable>
         </View>
       ) : (
@@ -79,7 +79,7 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
             hitSlop={8}
             style={styles.iconButton}
           >
-            <MaterialIcons name="menu" size={26} color="#ffffff" />
+            <Icon name="menu" size={26} color="#ffffff" />
           </Pressable>
           <Text style={[styles.title, themeVariables.headerTitle]} numberOfLines={1} accessibilityRole="header">
             {title}
@@ -92,7 +92,7 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
               hitSlop={8}
               style={styles.iconButton}
             >
-              <MaterialIcons name="search" size={26} color="#ffffff" />
+              <Icon name="search" size={26} color="#ffffff" />
             </Pressable>
           ) : (
             <View style={styles.iconButton} />

@@ -1,3 +1,5 @@
+import type { IconName } from '@/components/icons';
+
 import type { SectionName } from './routes';
 
 export type IconSet = 'default' | 'MaterialCommunityIcons' | 'FontAwesome';
@@ -7,7 +9,7 @@ export interface DrawerEntry {
   name: string;
   route: SectionName;
   type: IconSet;
-  icon: string;
+  icon: IconName;
 }
 
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [

@@ -1,0 +1,42 @@
+// One module per glyph, so the bundle carries only the glyphs imported here.
+import mortarBoard from '@iconify-icons/fa/mortar-board';
+import animationPlay from '@iconify-icons/mdi/animation-play';
+import cardsPlayingOutline from '@iconify-icons/mdi/cards-playing-outline';
+import close from '@iconify-icons/mdi/close';
+import helpCircle from '@iconify-icons/mdi/help-circle';
+import home from '@iconify-icons/mdi/home';
+import magnify from '@iconify-icons/mdi/magnify';
+import menu from '@iconify-icons/mdi/menu';
+import musicNote from '@iconify-icons/mdi/music-note';
+
+export interface IconShape {
+  /** SVG path data in the box `0 0 width height`. */
+  path: string;
+  width: number;
+  height: number;
+}
+
+/** The path of a one-path glyph, as its icon set ships it. */
+function singlePath(glyph: { body: string; width?: number; height?: number }): IconShape {
+  const path = /\sd="([^"]+)"/.exec(glyph.body)?.[1] ?? '';
+  // The sets' own default box is 16 by 16.
+  return { path, width: glyph.width ?? 16, height: glyph.height ?? 16 };
+}
+
+// The keys are the names the glyphs have in the icon sets the app was drawn with.
+export const ICONS = {
+  // The default set: the header's buttons and the drawer's Home.
+  menu: singlePath(menu),
+  search: singlePath(magnify),
+  close: singlePath(close),
+  home: singlePath(home),
+  // MaterialCommunityIcons
+  'cards-playing-outline': singlePath(cardsPlayingOutline),
+  'music-note': singlePath(musicNote),
+  'animation-play': singlePath(animationPlay),
+  'help-circle': singlePath(helpCircle),
+  // FontAwesome
+  'mortar-board': singlePath(mortarBoard),
+} satisfies Record<string, IconShape>;
+
+export type IconName = keyof typeof ICONS;
