@@ -29,13 +29,18 @@ export function localAppSettings(
 }
 
 /** Exports the web build into `outDir` with the given settings baked in. */
-export function exportWeb(outDir: string, settings: Record<string, string>, quiet = false): Promise<void> {
+export function exportWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  quiet = false,
+  projectDir = ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: ROOT,
+        cwd: projectDir,
         env: { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' },
         stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
       },
