@@ -9,6 +9,14 @@ const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
     : pattern,
 );
 
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...entry[1], plugins: [require.resolve('./jest/dynamicImportToRequire')] }]]
+      : [pattern, entry],
+  ),
+);
+
 module.exports = {
   projects: [
     {
@@ -17,6 +25,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: transformIgnore,
+      transform,
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       resolver: '<rootDir>/jest/resolver.js',

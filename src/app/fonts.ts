@@ -1,4 +1,5 @@
-import { Fredoka_600SemiBold } from '@expo-google-fonts/fredoka';
+// Only the weight the app draws, so the export carries no other.
+import { Fredoka_600SemiBold } from '@expo-google-fonts/fredoka/600SemiBold';
 import { useFonts } from 'expo-font';
 
 import { DISPLAY_FONT } from './theme';

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { DrawerMenu } from './DrawerMenu';
+import { lazySection } from './lazySection';
 import { PendingScreen } from './PendingScreen';
 import type {
   ArticlesStackParams,
@@ -14,7 +15,11 @@ import type {
   VideosStackParams,
 } from './routes';
 import { ScreenHeader } from './ScreenHeader';
-import { TrainingListScreen, TrainingScreen } from './trainingScreens';
+
+// Home comes with the first bundle; every other section's screens are fetched
+// when the section is first opened.
+const TrainingListScreen = lazySection(() => import('./trainingScreens'), 'TrainingListScreen');
+const TrainingScreen = lazySection(() => import('./trainingScreens'), 'TrainingScreen');
 
 const RootStack = createStackNavigator<RootParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
