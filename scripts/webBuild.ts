@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import { precompressFolder } from '../server/precompress';
+
 const ROOT = path.resolve(__dirname, '..');
 
 /** 64 characters of lowercase letters and digits, as the chat service issues. */
@@ -28,7 +30,7 @@ export function localAppSettings(
   };
 }
 
-/** Exports the web build into `outDir` with the given settings baked in. */
+/** Exports the web build into `outDir` with the given settings baked in, each text file also as .br and .gz. */
 export function exportWeb(
   outDir: string,
   settings: Record<string, string>,
@@ -49,7 +51,9 @@ export function exportWeb(
     child.stderr?.on('data', (chunk) => (errors += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
+      code === 0
+        ? precompressFolder(outDir).then(() => resolve(), reject)
+        : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
     );
   });
 }

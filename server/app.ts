@@ -1,7 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { Socket } from 'node:net';
-import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -10,8 +9,8 @@ import { loadCatalogue, type Direction, type Kind, type Order } from './catalogu
 import { createContentIndex, DEFAULT_PAGE_SIZE, type ListQuery } from './content';
 import { createMediaStore } from './media';
 import { MALFORMED, MALFORMED_NAME, parseQueryString, type ParsedQuery } from './query';
-import { findStaticFile, openStaticFile } from './staticFiles';
 import type { TrainingActions } from './training/types';
+import { isPageRequest, registerCompression, registerWebApp } from './webApp';
 
 export interface ServerOptions {
   apiKey: string;
@@ -205,6 +204,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(formbody, { parser: (text: string) => parseQueryString(text) });
+  await registerCompression(app);
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer' },
@@ -239,29 +239,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(500).send({ error: 'internal_error', message: 'something went wrong' });
   });
 
-  const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
+  const webApp = options.staticDir === undefined ? undefined : await registerWebApp(app, options.staticDir);
 
   app.setNotFoundHandler(async (request, reply) => {
-    const pathOnly = withoutQuery(request.url);
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (staticDir !== undefined && isPage && !/^\/(api|media)(\/|$)/.test(pathOnly)) {
-      let decoded: string | null;
-      try {
-        decoded = decodeURIComponent(pathOnly);
-      } catch {
-        decoded = null;
-      }
-      // A file of the web app, or else its page, which routes on the client.
-      const found =
-        (decoded !== null && (await findStaticFile(staticDir, decoded))) ||
-        (await findStaticFile(staticDir, 'index.html'));
-      if (found) {
-        return reply
-          .type(found.type)
-          .header('content-length', found.size)
-          .send(request.method === 'HEAD' ? '' : openStaticFile(found));
-      }
-    }
+    // Page addresses of the web app route on the client.
+    if (webApp && isPageRequest(request, withoutQuery(request.url))) return webApp.sendPage(reply);
     return reply.code(404).send({ error: 'not_found', message: 'there is nothing at this address' });
   });
 
