@@ -18,6 +18,8 @@ test('Home loads no section code; the Training list fetches its code once, the t
 
   await page.goto(app('/'));
   await expect(page.getByRole('heading', { name: 'Tablewise' })).toBeVisible();
+  // The frame drawn from index.html gives way to the app's own header.
+  await expect(page.locator('#start-shell')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   const entry = await entryScripts();
   expect(entry.length).toBeGreaterThan(0);
@@ -33,4 +35,14 @@ test('Home loads no section code; the Training list fetches its code once, the t
   const sectionCode = scripts.filter((script) => !entry.includes(script));
   expect(sectionCode).toHaveLength(1);
   expect(sectionCode[0]).toMatch(/\/trainingScreens-[0-9a-f]+\.js$/);
+});
+
+test('Home draws its header frame before any script runs, and a training address does not', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(app('/'));
+  const frame = page.locator('#start-shell');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveText('Tablewise');
+  await page.goto(app('/trainings/101'));
+  await expect(frame).toHaveCount(0);
 });

@@ -81,10 +81,14 @@ async function measure(context: BrowserContext, target: Target): Promise<Load> {
     if (response.fromDiskCache || response.fromPrefetchCache) return;
     statusById.set(event.requestId, `${response.status} ${new URL(response.url).pathname}`);
   });
+  // A revalidated answer shows as its cached 200; the wire status comes separately.
+  const wireStatus = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
     const seen = statusById.get(event.requestId);
-    if (seen) fetched.push(seen);
+    const status = wireStatus.get(event.requestId);
+    if (seen) fetched.push(status === undefined ? seen : seen.replace(/^\d+/, String(status)));
   });
   await page.goto(target.origin + target.path, { waitUntil: 'commit' });
   const { role, name } = target.marker;

@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { precompressFolder } from '../server/precompress';
+
+import { startShellHtml } from './startShell';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -30,6 +33,34 @@ export function localAppSettings(
   };
 }
 
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true }).catch(() => []);
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/**
+ * Finishes an export of this app for the browser: the fonts the first bundle
+ * loads are fetched while that bundle downloads instead of after it has run,
+ * Home's frame is drawn from index.html at once, and every text file is also
+ * written as .br and .gz.
+ */
+export async function finishWebExport(outDir: string, withStartShell: boolean): Promise<void> {
+  const indexFile = path.join(outDir, 'index.html');
+  let html = await fs.readFile(indexFile, 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]);
+  const code = (await Promise.all(scripts.map((script) => fs.readFile(path.join(outDir, script), 'utf8')))).join('\n');
+  const fonts = (await filesUnder(path.join(outDir, 'assets')))
+    .filter((file) => /\.(ttf|otf|woff2?)$/.test(file) && code.includes(path.basename(file)))
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'));
+  const links = fonts.map(
+    (font) => `<link rel="preload" href="${encodeURI(font)}" as="font" crossorigin="anonymous" />`,
+  );
+  html = html.replace('</head>', `${links.join('')}</head>`);
+  if (withStartShell) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
+  await fs.writeFile(indexFile, html);
+  await precompressFolder(outDir);
+}
+
 /** Exports the web build into `outDir` with the given settings baked in, each text file also as .br and .gz. */
 export function exportWeb(
   outDir: string,
@@ -52,7 +83,7 @@ export function exportWeb(
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0
-        ? precompressFolder(outDir).then(() => resolve(), reject)
+        ? finishWebExport(outDir, projectDir === ROOT).then(resolve, reject)
         : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
     );
   });

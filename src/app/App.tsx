@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -8,11 +9,15 @@ import { store } from '@/store/searchStore';
 import { useAppFonts } from './fonts';
 import { usePreloadedPictures } from './preloadPictures';
 import { RootContainer } from './RootContainer';
+import { removeStartShell } from './startShell';
 import { ThemeProvider } from './ThemeProvider';
 
 export function App() {
   const fontsReady = useAppFonts();
   usePreloadedPictures();
+  useEffect(() => {
+    if (fontsReady) removeStartShell();
+  }, [fontsReady]);
   return (
     <ThemeProvider>
       <RootContainer>
