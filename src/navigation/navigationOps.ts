@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { SECTION_OF, SECTIONS, type ScreenName, type SectionName } from './routes';
 
@@ -65,6 +66,41 @@ export function toggleDrawer(navigation: AppNavigation): void {
 /** The screen is about to come into view (also when first opened). */
 export function onWillFocus(navigation: AppNavigation, listener: () => void): () => void {
   return navigation.addListener('focus', listener);
+}
+
+/**
+ * The screen has come into view: when the animation that brings it in has
+ * ended, or at once when it is shown again with nothing of its own to animate
+ * (the screen above it went away, or its section was switched back to).
+ * Attach it when the screen is created: whether the screen's card has already
+ * been opened is learnt from the events it sees.
+ */
+export function onDidFocus(navigation: AppNavigation, listener: () => void): () => void {
+  // The stack opens every card once, also without animation (the web) and
+  // also a card beneath another; after that the card stays open.
+  let opened = false;
+  let waiting = false;
+  const stack = navigation as unknown as StackNavigationProp<ParamListBase>;
+  const offEnd = stack.addListener('transitionEnd', (event) => {
+    if (event.data.closing) return;
+    opened = true;
+    if (waiting) {
+      waiting = false;
+      if (navigation.isFocused()) listener();
+    }
+  });
+  const offFocus = navigation.addListener('focus', () => {
+    if (opened) listener();
+    else waiting = true;
+  });
+  const offBlur = navigation.addListener('blur', () => {
+    waiting = false;
+  });
+  return () => {
+    offEnd();
+    offFocus();
+    offBlur();
+  };
 }
 
 /** The screen is about to leave view. */
