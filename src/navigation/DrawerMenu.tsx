@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DRAWER_ENTRIES, type DrawerEntry } from './drawerEntries';
+import { navigateTo, type AppNavigation } from './navigationOps';
 
 function EntryIcon({ entry }: { entry: DrawerEntry }) {
   const props = { size: 26, color: '#777' };
@@ -29,7 +30,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           key={entry.id}
           accessibilityRole="button"
           accessibilityLabel={entry.name}
-          onPress={() => navigation.navigate(entry.route)}
+          onPress={() => navigateTo(navigation as unknown as AppNavigation, entry.route)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.iconBox}>

@@ -18,14 +18,28 @@ function inThisStack(navigation: AppNavigation, name: string): boolean {
   return state?.type === 'stack' && state.routeNames.includes(name);
 }
 
+/** Asked with the drawer's own navigation (the menu): is that section the one shown? */
+function isSectionInView(navigation: AppNavigation, name: string): boolean {
+  const state = navigation.getState();
+  return state?.type === 'drawer' && state.routes[state.index]?.name === name;
+}
+
 /**
  * A section name from another section shows that section as it was left. A
  * screen name goes back to an existing entry of that route (updating its
  * params) or puts a new one on its section's stack, above the first screen.
+ * A section name asked from within that section is its first screen's name.
  */
 export function navigateTo(navigation: AppNavigation, name: ScreenName, params?: object): void {
   if (inThisStack(navigation, name)) {
     navigation.navigate({ name, params, pop: true } as never);
+    return;
+  }
+  if (isSectionInView(navigation, name)) {
+    // The menu, asked for the section already shown: its first screen, and
+    // the drawer closes as it does for any other entry.
+    navigation.navigate(name, { screen: name, pop: true });
+    navigation.dispatch(DrawerActions.closeDrawer());
     return;
   }
   if ((SECTIONS as readonly string[]).includes(name) && params === undefined) {
