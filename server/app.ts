@@ -10,7 +10,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 import { loadCatalogue, type Direction, type Kind, type Order } from './catalogue';
 import { createContentIndex, DEFAULT_PAGE_SIZE, type ListQuery } from './content';
 import { createMediaStore } from './media';
-import { playOnlinePage } from './playOnline';
+import { PLAY_ONLINE_FONT_PATH, playOnlinePage, readDisplayFont } from './playOnline';
 import { MALFORMED, MALFORMED_NAME, parseQueryString, type ParsedQuery } from './query';
 import {
   DEFAULT_HEADERS_TIMEOUT_MS,
@@ -412,6 +412,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.all('/api/v3', { onRequest: async (request) => checkKey(request.query as ParsedQuery) }, contentApi);
 
   app.get('/play-online', async (_request, reply) => reply.type('text/html; charset=utf-8').send(playOnlinePage));
+  const displayFont = await readDisplayFont();
+  app.get(PLAY_ONLINE_FONT_PATH, async (_request, reply) =>
+    reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(displayFont),
+  );
 
   app.get('/api/chat', async () => ({ message: options.chatMessage, timing: options.chatTiming }));
 

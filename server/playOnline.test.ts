@@ -32,4 +32,15 @@ describe('the default play-online address', () => {
       expect(page).not.toMatch(/<script|<link|https?:\/\//);
     },
   );
+
+  it('serves the display font the page names', async () => {
+    const page = await (await fetch(`${server.base}/play-online`)).text();
+    const font = page.match(/src: url\("([^"]+)"\)/)?.[1];
+    expect(font).toMatch(/^\/play-online\//);
+    const response = await fetch(`${server.base}${font}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('font/ttf');
+    // A TrueType file starts with its version tag.
+    expect(Buffer.from(await response.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0, 1, 0, 0]));
+  });
 });

@@ -1,6 +1,14 @@
 // The page behind the default promotion link, so the banner opens something
-// real when no club address is configured. Self-contained: no script, no
-// outside fonts or pictures, the app's own colours.
+// real when no club address is configured. Nothing from elsewhere and no
+// script: the app's own colours, and its display font served beside the page.
+import { readFile } from 'node:fs/promises';
+
+export const PLAY_ONLINE_FONT_PATH = '/play-online/display-font.ttf';
+
+/** The app's display family (Fredoka SemiBold), as the app bundles it. */
+export function readDisplayFont(): Promise<Buffer> {
+  return readFile(require.resolve('@expo-google-fonts/fredoka/600SemiBold/Fredoka_600SemiBold.ttf'));
+}
 const EMBLEM = `<svg viewBox="0 0 1024 1024" width="72" height="72" aria-hidden="true">
   <defs><radialGradient id="felt" cx="50%" cy="40%" r="70%">
     <stop offset="0" stop-color="#1f9a63"/><stop offset="1" stop-color="#0b3d2e"/>
@@ -24,6 +32,7 @@ export const playOnlinePage = `<!doctype html>
 <meta name="theme-color" content="#0b3d2e">
 <title>Play online with friends · Tablewise</title>
 <style>
+  @font-face { font-family: "LazyTypebeta"; src: url("${PLAY_ONLINE_FONT_PATH}") format("truetype"); font-display: swap; }
   * { box-sizing: border-box; }
   body {
     margin: 0; min-height: 100vh; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
@@ -31,7 +40,8 @@ export const playOnlinePage = `<!doctype html>
     display: flex; flex-direction: column; align-items: center; padding: 40px 18px;
   }
   header { text-align: center; color: #ffffff; max-width: 30rem; }
-  h1 { font-size: 2rem; line-height: 1.15; margin: 18px 0 10px; font-weight: 700; }
+  h1, h2, .number { font-family: "LazyTypebeta", system-ui, sans-serif; font-weight: 600; }
+  h1 { font-size: 2.1rem; line-height: 1.15; margin: 18px 0 10px; }
   header p { font-size: 1.05rem; line-height: 1.5; margin: 0; color: #d8f3e6; }
   ol { list-style: none; margin: 28px 0 0; padding: 0; width: 100%; max-width: 30rem; }
   li {
@@ -40,7 +50,7 @@ export const playOnlinePage = `<!doctype html>
   }
   .number {
     flex: none; width: 34px; height: 34px; border-radius: 17px; background: #d8f3e6; color: #0e7a4f;
-    font-weight: 700; display: flex; align-items: center; justify-content: center;
+    display: flex; align-items: center; justify-content: center;
   }
   h2 { font-size: 1.05rem; margin: 5px 0 4px; color: #0b3d2e; }
   li p { margin: 0; line-height: 1.45; color: #3d4a44; }
