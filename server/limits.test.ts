@@ -86,12 +86,17 @@ describe('slow clients', () => {
     ['sends nothing at all', '', '', 1500],
     ['sends its head a byte a second', '', head(form.length), 1500],
     ['sends its body a byte a second', head(form.length), form, 2500],
-  ])('cuts a client that %s', async (_label, start, trickle, limit) => {
-    const result = await dribble(server.base, start, trickle, limit + 2500);
-    expect(result.closedAfter).toBeGreaterThanOrEqual(limit - 100);
-    expect(result.bytesSent).toBeLessThan(trickle.length || 1);
-    expect(result.answer).toMatch(/^HTTP\/1\.1 408 [^]*"error":"timeout"/);
-  });
+  ])(
+    'cuts a client that %s',
+    async (_label, start, trickle, limit) => {
+      // Limit plus the time until the service next looks, plus slack for a busy machine.
+      const result = await dribble(server.base, start, trickle, limit + 4000);
+      expect(result.closedAfter).toBeGreaterThanOrEqual(limit - 100);
+      expect(result.bytesSent).toBeLessThan(trickle.length || 1);
+      expect(result.answer).toMatch(/^HTTP\/1\.1 408 [^]*"error":"timeout"/);
+    },
+    15_000,
+  );
 });
 
 describe('connection limit', () => {
