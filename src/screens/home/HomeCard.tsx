@@ -73,5 +73,13 @@ const styles = StyleSheet.create({
   first: { marginLeft: 20 },
   pressed: { opacity: 0.8 },
   picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5 },
-  title: { margin: 10, color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  title: {
+    margin: 10,
+    color: '#ffffff',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });

@@ -2,8 +2,8 @@ import type { LevelTables } from '@/app/theme';
 
 // The level colours are opaque; over a picture they are laid thin at the top
 // and thick at the foot, where the white title stands.
-const TOP_ALPHA = 0.2;
-const FOOT_ALPHA = 0.92;
+const TOP_ALPHA = 0.3;
+const FOOT_ALPHA = 1;
 
 function withAlpha(hex: string, alpha: number): string {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
