@@ -4,7 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { useTheme } from '@/app/ThemeProvider';
 import { isAndroidLike } from '@/app/theme';
-import { SORT_TABS } from '@/components/sortTabs';
+import { SORT_TABS, sortKeyOfTabIndex } from '@/components/sortTabs';
 import type { SortOrder } from '@/service/requests';
 
 type TabRoute = { key: SortOrder; title: string };
@@ -31,7 +31,8 @@ export function SortTabView({ renderList, onChoose, chosenTab }: SortTabViewProp
 
   const onIndexChange = (next: number) => {
     setIndex(next);
-    if (ROUTES[next].key !== chosenTab()) onChoose(ROUTES[next].key);
+    const key = sortKeyOfTabIndex(next);
+    if (key !== chosenTab()) onChoose(key);
   };
 
   return (
