@@ -108,3 +108,13 @@ describe('cover cache', () => {
     }
   });
 });
+
+describe('the Home card master', () => {
+  it('carries the kind but not the title or level, which the app lays over it', async () => {
+    const { cardSvg } = await import('./media');
+    const svg = cardSvg('audio', { title: 'Pot odds explained by ear', level: 4 });
+    expect(svg).toContain('AUDIO LESSON');
+    expect(svg).not.toContain('Pot odds');
+    expect(svg).not.toContain('Level 4');
+  });
+});
