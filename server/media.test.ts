@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { cardSvg } from './media';
 import { rawRequest, startTestServer, type TestServer } from './test-fixtures/harness';
 
 async function pixelSize(data: ArrayBuffer | Buffer) {
@@ -110,8 +111,7 @@ describe('cover cache', () => {
 });
 
 describe('the Home card master', () => {
-  it('carries the kind but not the title or level, which the app lays over it', async () => {
-    const { cardSvg } = await import('./media');
+  it('carries the kind but not the title or level, which the app lays over it', () => {
     const svg = cardSvg('audio', { title: 'Pot odds explained by ear', level: 4 });
     expect(svg).toContain('AUDIO LESSON');
     expect(svg).not.toContain('Pot odds');
