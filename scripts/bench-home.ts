@@ -15,9 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
-import { startServices } from '../server/main';
-import { freePort } from '../server/freePort';
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { startLocalStack } from './localStack';
 
 const RUNS = 12;
 const WARM_UP = 2;
@@ -86,18 +84,9 @@ function line(label: string, values: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const chatToken = makeChatToken();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-bench-home-'));
   console.log('exporting the web build…');
-  await exportWeb(outDir, localAppSettings(origin, {}, chatToken), true);
-  const services = await startServices({
-    PORT: String(port),
-    TABLEWISE_STATIC_DIR: outDir,
-    TABLEWISE_CHAT_TOKEN: chatToken,
-    TABLEWISE_CHAT_TIMING: '0',
-  });
+  const services = await startLocalStack({ outDir, services: { TABLEWISE_CHAT_TIMING: '0' }, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const runs: Run[] = [];
