@@ -35,6 +35,11 @@ jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
   TrainingScreen: mockRecordingScreen(),
 }));
+jest.mock('./catalogueScreens', () => ({
+  HomeScreen: mockRecordingScreen(),
+  ArticlesListScreen: mockRecordingScreen(),
+  VideosListScreen: mockRecordingScreen(),
+}));
 
 const ref = createNavigationContainerRef();
 
