@@ -4,7 +4,7 @@ const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
     ? pattern.replace(
         '/node_modules/(?!(',
-        '/node_modules/(?!(redux|@reduxjs/toolkit|immer|react-redux|@iconify-icons|',
+        '/node_modules/(?!(redux|@reduxjs/toolkit|immer|react-redux|@iconify-icons|content-disposition|',
       )
     : pattern,
 );

@@ -16,7 +16,8 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { freePort } from '../server/freePort';
 import { startServices } from '../server/main';
 
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { startLocalStack } from './localStack';
+import { exportWeb } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_WEB_RUNS || 3);
@@ -140,21 +141,12 @@ async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-bench-web-'));
   const appOut = path.join(workDir, 'app');
   const blankOut = path.join(workDir, 'blank-dist');
-  const appPort = await freePort();
   const blankPort = await freePort();
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const chatToken = makeChatToken();
   console.log('Exporting this app and the blank app…');
-  await Promise.all([
-    exportWeb(appOut, localAppSettings(appOrigin, {}, chatToken), true),
+  const [app] = await Promise.all([
+    startLocalStack({ outDir: appOut, services: { TABLEWISE_CHAT_TIMING: '0' }, quiet: true }),
     exportBlankApp(workDir, blankOut),
   ]);
-  const app = await startServices({
-    PORT: String(appPort),
-    TABLEWISE_STATIC_DIR: appOut,
-    TABLEWISE_CHAT_TOKEN: chatToken,
-    TABLEWISE_CHAT_TIMING: '0',
-  });
   const blank = await startServices({ PORT: String(blankPort), TABLEWISE_STATIC_DIR: blankOut });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {

@@ -15,11 +15,14 @@ import type {
   VideosStackParams,
 } from './routes';
 import { ScreenHeader } from './ScreenHeader';
+import { HomeScreen } from './homeScreens';
 
 // Home comes with the first bundle; every other section's screens are fetched
-// when the section is first opened.
+// when the section is first opened (one file per section on the web).
 const TrainingListScreen = lazySection(() => import('./trainingScreens'), 'TrainingListScreen');
 const TrainingScreen = lazySection(() => import('./trainingScreens'), 'TrainingScreen');
+const ArticlesListScreen = lazySection(() => import('./articleScreens'), 'ArticlesListScreen');
+const VideosListScreen = lazySection(() => import('./videoScreens'), 'VideosListScreen');
 
 const RootStack = createStackNavigator<RootParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -43,7 +46,7 @@ const noHeader: StackNavigationOptions = { headerShown: false, cardStyle: { flex
 function HomeSection() {
   return (
     <HomeStack.Navigator screenOptions={withHeader}>
-      <HomeStack.Screen name="Home" component={PendingScreen} />
+      <HomeStack.Screen name="Home" component={HomeScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -60,7 +63,7 @@ function TrainingsSection() {
 function ArticlesSection() {
   return (
     <ArticlesStack.Navigator screenOptions={withHeader}>
-      <ArticlesStack.Screen name="Articles" component={PendingScreen} />
+      <ArticlesStack.Screen name="Articles" component={ArticlesListScreen} />
       <ArticlesStack.Screen name="Article" component={PendingScreen} />
     </ArticlesStack.Navigator>
   );
@@ -77,7 +80,7 @@ function AudioSection() {
 function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
-      <VideosStack.Screen name="Videos" component={PendingScreen} />
+      <VideosStack.Screen name="Videos" component={VideosListScreen} />
       <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
     </VideosStack.Navigator>
   );

@@ -2,9 +2,12 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+// The icon draws each glyph inside its square, so the wide mortar-board fits
+// the 30-point box at the common size.
 import { Icon } from '@/components/Icon';
 
 import { DRAWER_ENTRIES } from './drawerEntries';
+import { navigateTo, type AppNavigation } from './navigationOps';
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
@@ -15,7 +18,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           key={entry.id}
           accessibilityRole="button"
           accessibilityLabel={entry.name}
-          onPress={() => navigation.navigate(entry.route)}
+          onPress={() => navigateTo(navigation as unknown as AppNavigation, entry.route)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.iconBox}>
