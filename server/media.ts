@@ -17,7 +17,7 @@ export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 3;
+const TEMPLATE_VERSION = 4;
 
 // Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
 const SQUARE_SIDE = 480;
@@ -157,6 +157,11 @@ async function writeAtomically(file: string, data: Buffer): Promise<void> {
   await fs.rename(temp, file);
 }
 
+// A 256-colour palette keeps the gradients and the lettering as drawn at
+// less than half the bytes of full-colour PNG: a Home screen loads some
+// thirty. The masters stay full-colour, so each copy is reduced only once.
+const SENT_PNG = { palette: true, quality: 90, compressionLevel: 9, effort: 10 } as const;
+
 /**
  * Covers and their resized copies, drawn on first use and kept in the cache
  * folder. File names on disk come only from the parsed kind, id and size word,
@@ -215,7 +220,7 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
     return cached(path.join(folder, `${base}_${parsed.size}.png`), async () =>
       sharp(await master())
         .resize(width, height, { fit: 'cover' })
-        .png()
+        .png(SENT_PNG)
         .toBuffer(),
     );
   }

@@ -1,14 +1,8 @@
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ICONS, type IconName } from './icons';
+import { ICONS, type IconProps } from './icons';
 
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-  style?: StyleProp<ViewStyle>;
-}
+export type { IconProps } from './icons';
 
 /**
  * One glyph drawn as a vector in a `size` square; a glyph wider than tall is

@@ -8,6 +8,7 @@ import home from '@iconify-icons/mdi/home';
 import magnify from '@iconify-icons/mdi/magnify';
 import menu from '@iconify-icons/mdi/menu';
 import musicNote from '@iconify-icons/mdi/music-note';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface IconShape {
   /** SVG path data in the box `0 0 width height`. */
@@ -40,3 +41,10 @@ export const ICONS = {
 } satisfies Record<string, IconShape>;
 
 export type IconName = keyof typeof ICONS;
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}
