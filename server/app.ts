@@ -405,9 +405,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/media/covers/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const picture = await media.get(name);
+    // The address names a PNG; a client that accepts WebP gets the same picture as WebP.
+    const format = /\bimage\/webp\b/.test(String(request.headers.accept ?? '')) ? 'webp' : 'png';
+    const picture = await media.get(name, format);
     if (!picture) throw notFound('there is no such picture');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
+    return reply
+      .type(`image/${format}`)
+      .header('vary', 'accept')
+      .header('cache-control', 'public, max-age=86400')
+      .send(picture);
   });
 
   return app;

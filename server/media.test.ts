@@ -32,6 +32,17 @@ describe('cover pictures', () => {
     expect(await pixelSize(await response.arrayBuffer())).toEqual({ width, height, format: 'png' });
   });
 
+  it.each([
+    ['a browser that takes WebP', 'image/avif,image/webp,image/apng,*/*;q=0.8', 'webp'],
+    ['a client that names only PNG', 'image/png,*/*;q=0.5', 'png'],
+    ['a client that names nothing', '', 'png'],
+  ])('%s (accept "%s") gets the picture as %s, at the size asked', async (_client, accept, format) => {
+    const response = await fetch(`${server.base}/media/covers/article-5_p25.png`, { headers: { accept } });
+    expect(response.headers.get('content-type')).toBe(`image/${format}`);
+    expect(response.headers.get('vary')).toMatch(/accept/i);
+    expect(await pixelSize(await response.arrayBuffer())).toEqual({ width: 200, height: 120, format });
+  });
+
   it('serves the address the list answer gives, under this service', async () => {
     const list = (await (await server.api('action=article&page=0&size=1')).json()) as {
       article: { contents: { image: string }[] };

@@ -161,6 +161,10 @@ async function writeAtomically(file: string, data: Buffer): Promise<void> {
 // less than half the bytes of full-colour PNG: a Home screen loads some
 // thirty. The masters stay full-colour, so each copy is reduced only once.
 const SENT_PNG = { palette: true, quality: 90, compressionLevel: 9, effort: 10 } as const;
+// Browsers that accept WebP get a quarter of that again, with no visible loss at these sizes.
+const SENT_WEBP = { quality: 85, effort: 6 } as const;
+
+export type PictureFormat = 'png' | 'webp';
 
 /**
  * Covers and their resized copies, drawn on first use and kept in the cache
@@ -199,8 +203,11 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
     }
   }
 
-  /** The PNG for a media file name, or null when there is no such picture. */
-  async function get(name: string): Promise<Buffer | null> {
+  /**
+   * The picture for a media file name, as PNG or, for a client that accepts
+   * it, WebP; null when there is no such picture.
+   */
+  async function get(name: string, format: PictureFormat = 'png'): Promise<Buffer | null> {
     const parsed = parseMediaName(name);
     if (!parsed) return null;
     const facts = lookup(parsed.kind, parsed.id);
@@ -209,7 +216,13 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
     const coverFile = path.join(folder, `${base}.png`);
     const draw = (svg: string) => sharp(Buffer.from(svg)).png().toBuffer();
     const cover = () => cached(coverFile, () => draw(coverSvg(parsed.kind, facts)));
-    if (parsed.size === null) return cover();
+    const encode = (picture: sharp.Sharp) =>
+      (format === 'webp' ? picture.webp(SENT_WEBP) : picture.png(SENT_PNG)).toBuffer();
+    if (parsed.size === null) {
+      return format === 'png'
+        ? cover()
+        : cached(path.join(folder, `${base}.webp`), async () => encode(sharp(await cover())));
+    }
     const { width, height } = SIZE_WORDS[parsed.size];
     const master =
       width === height
@@ -217,11 +230,8 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
         : parsed.size === 'p25'
           ? () => cached(path.join(folder, `${base}_card.png`), () => draw(cardSvg(parsed.kind, facts)))
           : cover;
-    return cached(path.join(folder, `${base}_${parsed.size}.png`), async () =>
-      sharp(await master())
-        .resize(width, height, { fit: 'cover' })
-        .png(SENT_PNG)
-        .toBuffer(),
+    return cached(path.join(folder, `${base}_${parsed.size}.${format}`), async () =>
+      encode(sharp(await master()).resize(width, height, { fit: 'cover' })),
     );
   }
 
