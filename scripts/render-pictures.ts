@@ -39,7 +39,8 @@ async function main(): Promise<void> {
     for (const scale of [1, 2, 3]) {
       const out = path.join(pictures, scale === 1 ? `${base}.png` : `${base}@${scale}x.png`);
       await sharp(svg, { density: 72 * scale })
-        .png({ compressionLevel: 9 })
+        // A palette holds these flat drawings as drawn at about half the bytes.
+        .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
         .toFile(out);
       const { width, height } = await sharp(out).metadata();
       console.log(`${path.relative(root, out)}  ${width}x${height}`);
