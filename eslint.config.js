@@ -20,6 +20,18 @@ module.exports = defineConfig([
       // The app is not built with the React compiler; timers and focus listeners
       // read the latest state through refs on purpose.
       'react-hooks/refs': 'off',
+      // An icon font sends every glyph of its set to every browser.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Draw icons with <Icon> from src/components/Icon and add the glyph to src/components/icons.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
