@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadCatalogue, type Direction, type Kind, type Order } from './catalogue';
@@ -367,6 +368,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const picture = await media.get(name);
     if (!picture) throw notFound('there is no such picture');
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
+  });
+
+  // The lessons' sound files, with range requests so the player can seek.
+  await app.register(fastifyStatic, {
+    root: path.resolve(options.catalogueDir, 'sounds'),
+    prefix: '/media/audio/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
   });
 
   return app;

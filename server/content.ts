@@ -17,7 +17,21 @@ export function coverAddress(publicOrigin: string, kind: Kind, id: number): stri
   return `${publicOrigin}/media/covers/${kind}-${id}.png`;
 }
 
-function listItem(item: CatalogueItem, image: string, withBody: boolean): Record<string, unknown> {
+/** The sound files with their paths made into addresses on this service. */
+function soundsWithAddresses(audio: unknown, publicOrigin: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, sound] of Object.entries(audio as Record<string, { url: string }>)) {
+    out[key] = { ...sound, url: sound.url.startsWith('/') ? `${publicOrigin}${sound.url}` : sound.url };
+  }
+  return out;
+}
+
+function listItem(
+  item: CatalogueItem,
+  image: string,
+  withBody: boolean,
+  publicOrigin: string,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {
     id: item.id,
     title: item.title,
@@ -26,7 +40,9 @@ function listItem(item: CatalogueItem, image: string, withBody: boolean): Record
     image,
     [DATE_FIELD[item.kind]]: item.date,
   };
-  if (withBody && item.kind === 'audio' && item.entry.audio !== undefined) out.audio = item.entry.audio;
+  if (withBody && item.kind === 'audio' && item.entry.audio !== undefined) {
+    out.audio = soundsWithAddresses(item.entry.audio, publicOrigin);
+  }
   return out;
 }
 
@@ -44,8 +60,8 @@ export function createContentIndex(catalogue: Catalogue, publicOrigin: string) {
   for (const kind of Object.keys(catalogue.kinds) as Kind[]) {
     for (const item of catalogue.kinds[kind].byId.values()) {
       const image = coverAddress(publicOrigin, kind, item.id);
-      listJson.set(item, JSON.stringify(listItem(item, image, false)));
-      listJsonWithBody.set(item, JSON.stringify(listItem(item, image, true)));
+      listJson.set(item, JSON.stringify(listItem(item, image, false, publicOrigin)));
+      listJsonWithBody.set(item, JSON.stringify(listItem(item, image, true, publicOrigin)));
     }
   }
 
