@@ -71,3 +71,8 @@ export function onWillFocus(navigation: AppNavigation, listener: () => void): ()
 export function onWillBlur(navigation: AppNavigation, listener: () => void): () => void {
   return navigation.addListener('blur', listener);
 }
+
+/** The screen has come into view (also when first opened). */
+export function onDidFocus(navigation: AppNavigation, listener: () => void): () => void {
+  return navigation.addListener('focus', listener);
+}

@@ -79,6 +79,8 @@ export interface ListPage {
   items: ContentItem[];
   /** Null when the answer gives no page count where the screen looks: paging then never stops. */
   totalPages: number | null;
+  /** The section's meta, `{}` when absent. */
+  meta: Record<string, unknown>;
 }
 
 export interface ListPageOptions {
@@ -97,7 +99,7 @@ export function readListPage(answer: unknown, kind: ContentKind, options: ListPa
   if (!Array.isArray(contents) && !(options.objectContents && isRecord(contents))) return fail('no_contents');
   const meta = isRecord(section.meta) ? section.meta : {};
   const count = options.pageCountIn === 'meta' ? meta.countPage : section.countPage;
-  return { ok: true, value: { items: items(collectionValues(contents)), totalPages: wholeNumber(count) } };
+  return { ok: true, value: { items: items(collectionValues(contents)), totalPages: wholeNumber(count), meta } };
 }
 
 export interface DetailAnswer {
