@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { AudioScreen } from '@/screens/audio/AudioScreen';
+
 import { DrawerMenu } from './DrawerMenu';
 import { PendingScreen } from './PendingScreen';
 import type {
@@ -64,7 +66,7 @@ function ArticlesSection() {
 function AudioSection() {
   return (
     <AudioStack.Navigator screenOptions={withHeader}>
-      <AudioStack.Screen name="Audio" component={PendingScreen} />
+      <AudioStack.Screen name="Audio" component={AudioScreen} />
     </AudioStack.Navigator>
   );
 }
