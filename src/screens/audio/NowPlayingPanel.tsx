@@ -12,7 +12,7 @@ export function NowPlayingPanel({ currentAudio }: { currentAudio: CurrentAudio }
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="now-playing-title">
           {currentAudio.title}
         </Text>
         <Text style={styles.level} numberOfLines={1}>

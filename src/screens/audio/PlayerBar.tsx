@@ -27,17 +27,9 @@ export function PlayerBar(props: PlayerBarProps) {
   const { currentAudio, position, duration, playing } = props;
   const played = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
   // Only a tap seeks: the bar has no handle and ignores drags.
-  const onTap = (event: GestureResponderEvent) => props.handlePress(event.nativeEvent.locationX, sliderWidth);
+  const onTap = (event: GestureResponderEvent) => props.handlePress(tapDistance(event), sliderWidth);
   return (
     <View style={styles.bar} testID="player-bar">
-      <View style={styles.times}>
-        <Text style={styles.time} testID="elapsed-time">
-          {convertSecondsTo(currentAudio ? position : 0)}
-        </Text>
-        <Text style={styles.time} testID="total-time">
-          {currentAudio ? convertSecondsTo(currentAudio.playtime_seconds) : '0'}
-        </Text>
-      </View>
       <Pressable
         accessibilityRole="adjustable"
         accessibilityLabel="Playback position"
@@ -46,6 +38,14 @@ export function PlayerBar(props: PlayerBarProps) {
         style={styles.touchArea}
         testID="progress-bar"
       >
+        <View pointerEvents="none" style={styles.times}>
+          <Text style={styles.time} testID="elapsed-time">
+            {convertSecondsTo(currentAudio ? position : 0)}
+          </Text>
+          <Text style={styles.time} testID="total-time">
+            {currentAudio ? convertSecondsTo(currentAudio.playtime_seconds) : '0'}
+          </Text>
+        </View>
         <View pointerEvents="none" style={styles.track}>
           <View style={[styles.played, { width: played * sliderWidth }]} />
         </View>
@@ -65,6 +65,17 @@ export function PlayerBar(props: PlayerBarProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The tap's distance from the bar's left end. Phones report it as
+ * `locationX`; the browser's click carries `offsetX` instead. The bar's
+ * children take no touches, so both are measured from the bar itself.
+ */
+function tapDistance(event: GestureResponderEvent): number {
+  const tap = event.nativeEvent as GestureResponderEvent['nativeEvent'] & { offsetX?: number };
+  if (Number.isFinite(tap.locationX)) return tap.locationX;
+  return Number.isFinite(tap.offsetX) ? (tap.offsetX as number) : 0;
 }
 
 function ControlButton({
@@ -92,21 +103,30 @@ function ControlButton({
 }
 
 const styles = StyleSheet.create({
+  // 100 points high in all, so the raised support button stands just above it.
   bar: {
+    height: 100,
     backgroundColor: '#0b3d2e',
-    paddingBottom: 10,
     elevation: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 8 },
+  times: {
+    position: 'absolute',
+    top: 2,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
   time: { fontSize: 12, color: '#e8efe9', fontVariant: ['tabular-nums'] },
-  touchArea: { width: sliderWidth, height: 40, justifyContent: 'center' },
-  track: { width: sliderWidth, height: 14, backgroundColor: SILVER, overflow: 'hidden' },
+  touchArea: { width: sliderWidth, height: 40 },
+  track: { position: 'absolute', top: 20, width: sliderWidth, height: 14, backgroundColor: SILVER, overflow: 'hidden' },
   played: { height: 14, backgroundColor: GOLD },
-  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 55 },
+  controls: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   panel: { width: '70%', paddingRight: 8 },
   buttons: { width: '30%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

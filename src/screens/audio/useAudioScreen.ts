@@ -70,6 +70,8 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
   // Queue changes, and track refreshes, each run one after the other.
   const queueWork = useRef<Promise<void>>(Promise.resolve());
   const trackWork = useRef<Promise<void>>(Promise.resolve());
+  // A length-0 track that could not be passed over (nothing beyond it): not asked again.
+  const stuckOn = useRef<string | null>(null);
 
   const dispatch = useCallback((action: AudioScreenAction) => {
     const next = audioScreenReducer(latest.current, action);
@@ -121,7 +123,7 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
   /**
    * Shows the player's current track in the bar. A track of length 0 is
    * passed over in the direction of travel; once a move has failed (no
-   * neighbour at that end) it is not asked again.
+   * neighbour at that end) it is not asked again from that track.
    */
   const changeTrack = useCallback(
     (marker?: 'prev', afterFailedMove = false) => {
@@ -132,17 +134,23 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
           const track = await audioPlayer.getTrack(id).catch(() => null);
           if (!track || !mounted.current) return;
           if (track.playtime_seconds > 0) {
+            stuckOn.current = null;
             dispatch({ type: 'trackShown', track });
             return;
           }
-          if (failed) return;
+          if (failed) {
+            stuckOn.current = track.id;
+            return;
+          }
+          if (stuckOn.current === track.id) return;
           const back = travel === 'prev' || (travel === undefined && isBehindShownTrack(latest.current, track.id));
           // Waited for here, so a refresh queued meanwhile sees where the move went.
           const moved = await (back ? audioPlayer.skipToPrevious() : audioPlayer.skipToNext()).then(
             () => true,
             () => false,
           );
-          refresh(back ? 'prev' : undefined, !moved);
+          if (!moved) stuckOn.current = track.id;
+          else refresh(back ? 'prev' : undefined, false);
         });
       };
       refresh(marker, afterFailedMove);
