@@ -138,6 +138,18 @@ describe('web audio engine', () => {
     await expect(engine.getState()).resolves.toBe('playing');
   });
 
+  it('a source that cannot play leaves playing asked for, so the next move plays', async () => {
+    const { engine, element } = await withQueue();
+    await engine.play();
+    element().failNextPlay = true;
+    await engine.skipToNext();
+    element().dispatchEvent(new Event('error'));
+    await expect(engine.getState()).resolves.toBe('error');
+    await engine.skipToNext();
+    await expect(engine.getState()).resolves.toBe('playing');
+    expect(element().src).toBe('https://sound.test/3.mp3');
+  });
+
   it('moves on at the end of a track, and reports the end of the queue as no track', async () => {
     const { engine, element, heard, session } = await withQueue(2);
     await engine.play();
