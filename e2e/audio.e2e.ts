@@ -105,3 +105,21 @@ test('a tap three quarters along the bar of a 200-second lesson seeks to 150 sec
   await progress.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
   await expect(elapsed(page)).toHaveText(/^02:3[01]$/, { timeout: 5000 });
 });
+
+test('another section pauses the lesson; coming back shows the play button and the lesson where it stopped', async ({
+  page,
+}) => {
+  await page.goto(app('/audio'));
+  await control(page, 'Play').click();
+  await expect(elapsed(page)).not.toHaveText('00:00', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'Training', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Trainings', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('button', { name: 'Audio', exact: true }).click();
+  await expect(control(page, 'Play')).toBeVisible();
+  const stoppedAt = await elapsed(page).textContent();
+  await page.waitForTimeout(1500);
+  await expect(elapsed(page)).toHaveText(stoppedAt!);
+  await expect(barTitle(page)).toHaveText('Building a study routine');
+});
