@@ -51,7 +51,7 @@ describe('sendContentRequest', () => {
     const result = await fetchContent({ url: `${server.origin}/t`, method: 'GET' }, (answer) =>
       readListPage(answer, 'training', { pageCountIn: 'meta' }),
     );
-    expect(result).toEqual({ ok: true, value: { items: [{ id: 1 }], totalPages: 4 } });
+    expect(result).toEqual({ ok: true, value: { items: [{ id: 1 }], totalPages: 4, meta: { countPage: 4 } } });
   });
 });
 
@@ -75,7 +75,7 @@ describe('readers', () => {
   ] as const)('takes the page count from %s', (_name, section, pageCountIn, totalPages) => {
     expect(readListPage({ video: section }, 'video', { pageCountIn })).toEqual({
       ok: true,
-      value: { items: [{ id: 3 }], totalPages },
+      value: { items: [{ id: 3 }], totalPages, meta: 'meta' in section ? section.meta : {} },
     });
   });
 
