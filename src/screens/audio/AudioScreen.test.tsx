@@ -34,7 +34,7 @@ interface Lesson {
   seconds?: number;
 }
 /** Per request: the lessons of the page asked for, and the page count. */
-type Plan = (query: Query) => { lessons: Lesson[]; pages?: number; broken?: boolean };
+type Plan = (query: Query) => { lessons: Lesson[]; pages?: number; broken?: boolean; delayMs?: number };
 
 let server: TestServer;
 let plan: Plan;
@@ -64,13 +64,14 @@ const page = (number: string | number, n = 3, lengths: Record<number, number> = 
 beforeAll(async () => {
   server = await startTestServer((request) => {
     const query = queryOf(request);
-    const { lessons, pages = 1, broken } = plan(query);
+    const { lessons, pages = 1, broken, delayMs } = plan(query);
     if (broken) return { status: 500, body: '<html>down</html>' };
     const contents = lessons.map(anAudio);
     return {
       body: JSON.stringify({
         audio: { contents, meta: { countPage: pages, countRecords: pages * 3 }, countPage: pages },
       }),
+      delayMs,
     };
   });
   mockOrigin = server.origin;
@@ -250,6 +251,23 @@ describe('Audio screen: loading and the queue', () => {
     await settle();
     expect(screen.queryAllByTestId('audio-list-row')).toHaveLength(0);
     expect(shownTitle()).toBe('Lesson 71');
+  });
+
+  it('when two searches overlap, the list and the queue follow the later one, whatever arrives last', async () => {
+    const { store } = renderScreen();
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
+    plan = (query) =>
+      query.search === 'p' ? { lessons: page(4, 3), delayMs: 300 } : { lessons: page(6, 2), pages: 1 };
+    act(() => {
+      store.dispatch(changeSearchValue('p'));
+    });
+    act(() => {
+      store.dispatch(changeSearchValue('po'));
+    });
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_61', 'audio_62']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(fakeAudioPlayer.ids).toEqual(['audio_61', 'audio_62']);
+    expect(within(screen.getByTestId('audio-list-date')).getAllByTestId('audio-list-row')).toHaveLength(2);
   });
 
   it('when the last queued track ends, loads the next page into the queue and does not resume', async () => {
