@@ -1,8 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { AudioScreen } from '@/screens/audio/AudioScreen';
-
+import { AudioScreen } from './audioScreens';
 import { DrawerMenu } from './DrawerMenu';
 import { PendingScreen } from './PendingScreen';
 import type {
@@ -17,6 +16,7 @@ import type {
 } from './routes';
 import { ScreenHeader } from './ScreenHeader';
 import { TrainingListScreen, TrainingScreen } from './trainingScreens';
+import { ArticlesListScreen, HomeScreen, VideosListScreen } from './catalogueScreens';
 
 const RootStack = createStackNavigator<RootParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -40,7 +40,7 @@ const noHeader: StackNavigationOptions = { headerShown: false, cardStyle: { flex
 function HomeSection() {
   return (
     <HomeStack.Navigator screenOptions={withHeader}>
-      <HomeStack.Screen name="Home" component={PendingScreen} />
+      <HomeStack.Screen name="Home" component={HomeScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -57,7 +57,7 @@ function TrainingsSection() {
 function ArticlesSection() {
   return (
     <ArticlesStack.Navigator screenOptions={withHeader}>
-      <ArticlesStack.Screen name="Articles" component={PendingScreen} />
+      <ArticlesStack.Screen name="Articles" component={ArticlesListScreen} />
       <ArticlesStack.Screen name="Article" component={PendingScreen} />
     </ArticlesStack.Navigator>
   );
@@ -74,7 +74,7 @@ function AudioSection() {
 function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
-      <VideosStack.Screen name="Videos" component={PendingScreen} />
+      <VideosStack.Screen name="Videos" component={VideosListScreen} />
       <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
     </VideosStack.Navigator>
   );
