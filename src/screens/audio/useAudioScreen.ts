@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { directionAfterTabChoice } from '@/components/sortTabs';
 import { onDidFocus, onWillBlur, type AppNavigation } from '@/navigation/navigationOps';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { network } from '@/platform/network';
@@ -30,12 +31,6 @@ const COMPACT_CONTROLS: RemoteControl[] = ['play', 'pause'];
 
 // Failed player requests change nothing on the screen.
 const ignore = () => undefined;
-
-/** Another tab starts newest first or lowest level first; the shown tab again reverses. */
-export function directionAfterTabChoice(chosen: SortOrder, tab: SortOrder, desc: SortDirection): SortDirection {
-  if (chosen !== tab) return chosen === 'level' ? 'asc' : 'desc';
-  return desc === 'desc' ? 'asc' : 'desc';
-}
 
 export interface AudioScreen {
   state: AudioScreenState;
