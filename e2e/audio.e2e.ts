@@ -66,6 +66,30 @@ test('lessons newest first, the first current before playing, real playback, nex
   await expect(barTitle(page)).toHaveText('Blockers on the river');
 });
 
+test('"Level" lists lowest level first and stops playback; "Level" again reverses it', async ({ page }) => {
+  const sorts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('action') === 'audio') {
+      sorts.push(`${url.searchParams.get('order')} ${url.searchParams.get('sord')} ${url.searchParams.get('page')}`);
+    }
+  });
+  await page.goto(app('/audio'));
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  const levels = () =>
+    page
+      .getByTestId('audio-list-level')
+      .getByTestId('audio-list-row')
+      .evaluateAll((rows) => rows.map((row) => row.textContent?.match(/Level (\d)/)?.[1]));
+  await page.getByRole('tab', { name: 'Level' }).click();
+  await expect.poll(async () => (await levels())[0]).toBe('1');
+  await expect(control(page, 'Play')).toBeVisible();
+  await page.getByRole('tab', { name: 'Level' }).click();
+  await expect.poll(async () => (await levels())[0]).toBe('5');
+  expect(sorts).toEqual(['date desc 0', 'level asc 0', 'level desc 0']);
+});
+
 test("the browser's media controls steer the queue and show the lesson", async ({ page }) => {
   await keepMediaSessionHandlers(page);
   await page.goto(app('/audio'));

@@ -38,8 +38,7 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
 
   const onIndexChange = (next: number) => {
     setIndex(next);
-    // A tab press has already chosen its tab; a swipe has not.
-    if (ROUTES[next].key !== state.tab) audio.changeTab(ROUTES[next].key);
+    audio.onTabShown(ROUTES[next].key);
   };
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {

@@ -36,6 +36,8 @@ export interface AudioScreen {
   state: AudioScreenState;
   getData(page: number, tab?: SortOrder, replace?: boolean, desc?: SortDirection, search?: string): void;
   changeTab(tab: SortOrder): void;
+  /** The tab control shows the tab of this order key (a press or a swipe). */
+  onTabShown(tab: SortOrder): void;
   playAudio(id?: ContentId): void;
   PlayPause(): void;
   skipToNext(): void;
@@ -198,6 +200,14 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
     [dispatch, getData],
   );
 
+  // A press has already chosen its tab by the time the control reports it; a swipe has not.
+  const onTabShown = useCallback(
+    (tab: SortOrder) => {
+      if (tab !== latest.current.tab) changeTab(tab);
+    },
+    [changeTab],
+  );
+
   const handlePress = useCallback((tapX: number, sliderWidth: number) => {
     audioPlayer.seekTo(seekTarget(tapX, sliderWidth, latest.current.duration)).catch(ignore);
   }, []);
@@ -267,6 +277,7 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
     state,
     getData,
     changeTab,
+    onTabShown,
     playAudio,
     PlayPause,
     skipToNext,
