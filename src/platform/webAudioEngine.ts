@@ -56,7 +56,7 @@ export class WebAudioEngine {
   private state: PlayerState = 'none';
   /** Like the native players: a move keeps playing when playing was asked for. */
   private playWhenReady = false;
-  /** Bumped on every load, so the events of a replaced element or source are ignored. */
+  /** Bumped at set-up and tear-down, so late events of a released element are ignored. */
   private generation = 0;
 
   constructor(
