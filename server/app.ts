@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadCatalogue, type Direction, type Kind, type Order } from './catalogue';
@@ -361,6 +362,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/chat', async () => ({ message: options.chatMessage, timing: options.chatTiming }));
 
   app.get('/api/health', async () => ({ ok: true }));
+
+  // Body pictures, lesson videos and their posters ship with the catalogue; files
+  // are answered with ranges so the player can seek.
+  for (const [folder, prefix] of [
+    ['pictures', '/media/pictures/'],
+    ['video', '/media/video/'],
+  ] as const) {
+    const root = path.resolve(options.catalogueDir, 'media', folder);
+    if (!(await fs.stat(root).catch(() => null))?.isDirectory()) continue;
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      maxAge: 86400000,
+    });
+  }
 
   app.get('/media/covers/:name', async (request, reply) => {
     const { name } = request.params as { name: string };

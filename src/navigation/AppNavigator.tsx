@@ -1,6 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { ArticleScreen } from '@/screens/articles/ArticleScreen';
+import { VideoScreen } from '@/screens/videos/VideoScreen';
+
 import { DrawerMenu } from './DrawerMenu';
 import { PendingScreen } from './PendingScreen';
 import type {
@@ -56,7 +59,7 @@ function ArticlesSection() {
   return (
     <ArticlesStack.Navigator screenOptions={withHeader}>
       <ArticlesStack.Screen name="Articles" component={PendingScreen} />
-      <ArticlesStack.Screen name="Article" component={PendingScreen} />
+      <ArticlesStack.Screen name="Article" component={ArticleScreen} />
     </ArticlesStack.Navigator>
   );
 }
@@ -73,7 +76,7 @@ function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
       <VideosStack.Screen name="Videos" component={PendingScreen} />
-      <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
+      <VideosStack.Screen name="Video" component={VideoScreen} options={noHeader} />
     </VideosStack.Navigator>
   );
 }

@@ -32,3 +32,14 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
 }
+
+export interface VideoViewProps {
+  /** Address of the file to play; the box stays empty while there is none. */
+  url: string | undefined;
+  /** Shown until the video itself shows. */
+  poster: string | undefined;
+  /** "contain" fits the picture inside the box, "stretch" fills it. */
+  fit: 'contain' | 'stretch';
+  width: number;
+  height: number;
+}
