@@ -38,55 +38,55 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   const renderVideo = (id: ContentId) => push(navigation, 'Video', { itemId: id });
   const fullscreen = isAndroidLike && lesson.fullscreen;
 
-  const notice = <OfflineNotice visible={!lesson.internetConnected} onReload={() => getData(itemId.current)} />;
+  // One tree for both layouts, so the video element (and its playback) lives on across a turn.
+  const page = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (fullscreen) page.current?.scrollTo({ y: 0, animated: false });
+  }, [fullscreen]);
 
-  if (fullscreen) {
-    return (
-      <View style={styles.fullScreen}>
-        <View style={{ marginTop: -FULL_SCREEN_LIFT }}>
+  return (
+    <View style={fullscreen ? styles.fullScreen : styles.screen}>
+      <ScrollView
+        ref={page}
+        scrollEnabled={!fullscreen}
+        style={fullscreen ? styles.fullScreenPage : styles.page}
+        contentContainerStyle={fullscreen ? undefined : styles.content}
+      >
+        {Platform.OS === 'ios' ? <View style={styles.iosTop} /> : null}
+        {fullscreen ? null : (
+          <>
+            <ReaderTopRow
+              kind="video"
+              next={lesson.next}
+              prev={lesson.prev}
+              onBack={() => backToTop(navigation)}
+              onOpen={renderVideo}
+            />
+            <View style={styles.facts}>
+              <LevelLabel level={lesson.data.level} />
+              <Text style={styles.date}>{lesson.date}</Text>
+            </View>
+            <Text accessibilityRole="header" style={styles.title}>
+              {lesson.data.title ?? ''}
+            </Text>
+          </>
+        )}
+        <View style={fullscreen ? { marginTop: -FULL_SCREEN_LIFT } : undefined}>
           <PlatformVideo
             url={lesson.videoUrl}
             poster={lesson.thumbnailUrl}
-            fit="stretch"
-            width={window.width}
-            height={window.height}
+            fit={fullscreen ? 'stretch' : 'contain'}
+            width={fullscreen ? window.width : BOX_WIDTH}
+            height={fullscreen ? window.height : BOX_HEIGHT}
           />
         </View>
-        {notice}
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        {Platform.OS === 'ios' ? <View style={styles.iosTop} /> : null}
-        <ReaderTopRow
-          kind="video"
-          next={lesson.next}
-          prev={lesson.prev}
-          onBack={() => backToTop(navigation)}
-          onOpen={renderVideo}
-        />
-        <View style={styles.facts}>
-          <LevelLabel level={lesson.data.level} />
-          <Text style={styles.date}>{lesson.date}</Text>
-        </View>
-        <Text accessibilityRole="header" style={styles.title}>
-          {lesson.data.title ?? ''}
-        </Text>
-        <PlatformVideo
-          url={lesson.videoUrl}
-          poster={lesson.thumbnailUrl}
-          fit="contain"
-          width={BOX_WIDTH}
-          height={BOX_HEIGHT}
-        />
-        <View style={styles.body}>
-          <RichTextView text={lesson.text} />
-        </View>
+        {fullscreen ? null : (
+          <View style={styles.body}>
+            <RichTextView text={lesson.text} />
+          </View>
+        )}
       </ScrollView>
-      {notice}
+      <OfflineNotice visible={!lesson.internetConnected} onReload={() => getData(itemId.current)} />
     </View>
   );
 }
@@ -104,6 +104,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   page: { flex: 1, backgroundColor: '#ffffff' },
+  fullScreenPage: { flex: 1, backgroundColor: '#000000' },
   content: { paddingBottom: 32 },
   iosTop: { height: 40 },
   facts: {
