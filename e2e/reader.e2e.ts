@@ -62,4 +62,8 @@ test('at the newest article the right chevron is disabled and dimmed', async ({ 
   await expect(right).toHaveCSS('opacity', '0.5');
   await expect(page.getByRole('button', { name: 'Next article' })).toBeEnabled();
   await page.screenshot({ path: '/tmp/shots-details/reader-top.png' });
+
+  // Opened directly, the reader has no list beneath it: back opens the list.
+  await page.getByRole('button', { name: 'Back to the list' }).click();
+  await expect(page).toHaveURL(/\/articles$/);
 });

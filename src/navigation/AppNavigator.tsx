@@ -1,9 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { ArticleScreen } from '@/screens/articles/ArticleScreen';
-import { VideoScreen } from '@/screens/videos/VideoScreen';
-
+import { ArticleScreen, VideoScreen } from './detailScreens';
 import { DrawerMenu } from './DrawerMenu';
 import { PendingScreen } from './PendingScreen';
 import type {

@@ -28,6 +28,7 @@ jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
   TrainingScreen: mockRecordingScreen(),
 }));
+jest.mock('./detailScreens', () => ({ ArticleScreen: mockRecordingScreen(), VideoScreen: mockRecordingScreen() }));
 
 const ref = createNavigationContainerRef();
 

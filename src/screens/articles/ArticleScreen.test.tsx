@@ -58,20 +58,21 @@ function ListStub() {
   return <Text>articles list</Text>;
 }
 
-function renderReader(itemId: string | number) {
+/** The reader above the list, or (`alone`) as the stack's only entry, as an address opened directly gives it. */
+function renderReader(itemId: string | number, { alone = false } = {}) {
   const store = createAppStore();
   const ref = createNavigationContainerRef<ArticlesStackParams>();
   render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={alone ? 'Article' : 'Articles'}>
           <Stack.Screen name="Articles" component={ListStub} />
           <Stack.Screen name="Article" component={ArticleScreen} initialParams={{ itemId }} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
   );
-  act(() => ref.navigate('Article', { itemId }));
+  if (!alone) act(() => ref.navigate('Article', { itemId }));
   return { store, ref };
 }
 
@@ -148,6 +149,15 @@ describe('Article reader', () => {
     act(() => ref.goBack());
     await waitFor(() => expect(askedIds()).toEqual(['3', '2', '3', '2']));
     fireEvent.press(screen.getAllByRole('button', { name: 'Back to the list' }).at(-1)!);
+    await screen.findByText('articles list');
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Articles']);
+  });
+
+  it('goes back to the list also from a reader that was the only entry of its stack', async () => {
+    articles['3'] = { record: anArticle(3), meta: {} };
+    const { ref } = renderReader(3, { alone: true });
+    await screen.findByText('Lesson 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the list' }));
     await screen.findByText('articles list');
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Articles']);
   });

@@ -5,7 +5,7 @@ import { DISPLAY_FONT } from '@/app/theme';
 import { LevelLabel } from '@/components/LevelLabel';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
-import { backToTop, onWillFocus, push } from '@/navigation/navigationOps';
+import { backToFirstScreen, onWillFocus, push } from '@/navigation/navigationOps';
 import type { ArticleScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import type { ContentId } from '@/service/contentRecords';
@@ -48,7 +48,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
           kind="article"
           next={reader.next}
           prev={reader.prev}
-          onBack={() => backToTop(navigation)}
+          onBack={() => backToFirstScreen(navigation, 'Articles')}
           onOpen={renderArticle}
         />
         <View style={styles.facts}>

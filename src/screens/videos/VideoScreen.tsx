@@ -6,7 +6,7 @@ import { DISPLAY_FONT, isAndroidLike } from '@/app/theme';
 import { LevelLabel } from '@/components/LevelLabel';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
-import { backToTop, push } from '@/navigation/navigationOps';
+import { backToFirstScreen, push } from '@/navigation/navigationOps';
 import type { VideoScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import { PlatformVideo } from '@/platform/video';
@@ -59,7 +59,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
               kind="video"
               next={lesson.next}
               prev={lesson.prev}
-              onBack={() => backToTop(navigation)}
+              onBack={() => backToFirstScreen(navigation, 'Videos')}
               onOpen={renderVideo}
             />
             <View style={styles.facts}>
