@@ -52,7 +52,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
           onOpen={renderArticle}
         />
         <View style={styles.facts}>
-          <LevelLabel level={reader.data.level} />
+          {reader.data.level === undefined ? <View /> : <LevelLabel level={reader.data.level} />}
           <Text style={styles.date}>{reader.date}</Text>
         </View>
         <Text accessibilityRole="header" style={styles.title}>

@@ -63,7 +63,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
               onOpen={renderVideo}
             />
             <View style={styles.facts}>
-              <LevelLabel level={lesson.data.level} />
+              {lesson.data.level === undefined ? <View /> : <LevelLabel level={lesson.data.level} />}
               <Text style={styles.date}>{lesson.date}</Text>
             </View>
             <Text accessibilityRole="header" style={styles.title}>
