@@ -12,7 +12,7 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
   const record = Object.values(detail.contents)[0];
   const file = Object.values(record.video)[0];
 
-  await expect(page.getByRole('heading', { name: record.title })).toBeVisible();
+  await expect(page.getByTestId('video-title')).toHaveText(record.title);
   const video = page.locator('video');
   await expect(video).toHaveAttribute('src', file.url);
   await expect(video).toHaveAttribute('poster', file.image);
@@ -36,7 +36,7 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
 
   // Turned to landscape: only the video, filling the window.
   await page.setViewportSize({ width: 844, height: 390 });
-  await expect(page.getByRole('heading', { name: record.title })).toBeHidden();
+  await expect(page.getByTestId('video-title')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Back to the list' })).toBeHidden();
   await expect
     .poll(async () => {
@@ -51,7 +51,7 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
 
   // Back to portrait: the page again.
   await page.setViewportSize({ width: 390, height: 844 });
-  await expect(page.getByRole('heading', { name: record.title })).toBeVisible();
+  await expect(page.getByTestId('video-title')).toHaveText(record.title);
 });
 
 test('the chevrons of the player push its neighbours', async ({ page }) => {
@@ -62,6 +62,6 @@ test('the chevrons of the player push its neighbours', async ({ page }) => {
   const nextAnswer = page.waitForResponse((response) => response.url().includes(`action=video&id=${next}`));
   await page.getByRole('button', { name: 'Next video' }).click();
   const nextDetail = ((await (await nextAnswer).json()) as { video: Detail }).video;
-  await expect(page.getByRole('heading', { name: Object.values(nextDetail.contents)[0].title })).toBeVisible();
+  await expect(page.getByTestId('video-title').last()).toHaveText(Object.values(nextDetail.contents)[0].title);
   await expect(page).toHaveURL(new RegExp(`/videos/${next}$`));
 });

@@ -66,7 +66,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
               {lesson.data.level === undefined ? <View /> : <LevelLabel level={lesson.data.level} />}
               <Text style={styles.date}>{lesson.date}</Text>
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text testID="video-title" style={styles.title}>
               {lesson.data.title ?? ''}
             </Text>
           </>
