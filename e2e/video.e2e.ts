@@ -21,6 +21,10 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, Math.round(390 * 0.5625)]);
   // The description's picture stands below the video.
   await expect(page.locator('img[src$="/media/pictures/bet-size-equity.png"]')).toBeVisible();
+  // The file's head arrives (its length is known) while it stays paused on the poster.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBeGreaterThan(10);
+  // Only for the picture: the browser's loading mark takes a moment to fade.
+  await page.waitForTimeout(1200);
   await page.screenshot({ path: '/tmp/shots-details/video-portrait.png' });
 
   // Played by the user, it runs; and it can seek, which needs range answers.
