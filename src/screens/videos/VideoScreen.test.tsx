@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { navigateTo, type AppNavigation } from '@/navigation/navigationOps';
 import type { VideosStackParams } from '@/navigation/routes';
 import { fakeAnalytics, fakeOrientation, fakeVideo, platformLog } from '@/platform/testing/doubles';
 import type { OrientationName } from '@/platform/types';
@@ -170,6 +171,17 @@ describe('Video player', () => {
     await screen.findByText('Video 5');
     await waitFor(() => expect(askedIds()).toEqual(['9', '18', '5']));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Videos', 'Video', 'Video']);
+  });
+
+  it('fetches the new video when a navigation elsewhere comes back to this entry with another id', async () => {
+    answers['4'] = detail([aVideo(4)]);
+    answers['7'] = detail([aVideo(7)]);
+    const ref = renderPlayer(4);
+    await screen.findByText('Video 4');
+    act(() => navigateTo(ref as unknown as AppNavigation, 'Video', { itemId: 7 }));
+    await screen.findByText('Video 7');
+    expect(askedIds()).toEqual(['4', '7']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Videos', 'Video']);
   });
 
   it.each([

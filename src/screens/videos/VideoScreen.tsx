@@ -29,10 +29,12 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   const window = useWindowDimensions();
   const lesson = useVideoLesson();
   const { getData, handleOrientation } = lesson;
-  const itemId = useRef(route.params.itemId);
+  const { itemId } = route.params;
 
-  // Fetched once: coming back from a player pushed above shows what this one holds.
-  useEffect(() => getData(itemId.current), [getData]);
+  // Fetched once: coming back from a player pushed above shows what this one
+  // holds. A video opened elsewhere (Home) while this entry is on the stack
+  // comes back here with a new id, which is fetched then.
+  useEffect(() => getData(itemId), [getData, itemId]);
   useEffect(() => orientation.addChangeListener(handleOrientation), [handleOrientation]);
 
   const renderVideo = (id: ContentId) => push(navigation, 'Video', { itemId: id });
@@ -86,7 +88,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
           </View>
         )}
       </ScrollView>
-      <OfflineNotice visible={!lesson.internetConnected} onReload={() => getData(itemId.current)} />
+      <OfflineNotice visible={!lesson.internetConnected} onReload={() => getData(itemId)} />
     </View>
   );
 }
