@@ -14,7 +14,7 @@ import { ReaderTopRow } from '@/screens/articles/ReaderTopRow';
 import { RichTextView } from '@/screens/articles/RichTextView';
 import type { ContentId } from '@/service/contentRecords';
 
-import { useVideoLesson } from './useVideoPlayer';
+import { useVideoLesson } from './useVideoLesson';
 
 // Outside full screen the box keeps the start width at 16:9, also after a turn.
 const BOX_WIDTH = START_WINDOW.width;
