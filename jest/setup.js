@@ -15,3 +15,4 @@ jest.mock('@/platform/statusBar', () => require('@/platform/testing/doubles').st
 jest.mock('@/platform/links', () => require('@/platform/testing/doubles').linksModule);
 jest.mock('@/platform/keyValueStore', () => require('@/platform/testing/doubles').keyValueStoreModule);
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/audioPlayerDouble').audioPlayerModule);
+jest.mock('@/platform/video', () => require('@/platform/testing/doubles').videoModule);

@@ -1,5 +1,5 @@
 // Speaks the demo audio lessons (scripts/audioLessons.ts) with espeak-ng and
-// encodes them as small mono MP3s in server/catalogue/sounds/, then writes
+// encodes them as small mono MP3s in server/catalogue/media/audio/, then writes
 // each file's length into its catalogue entry. Run with
 // `npm run make-audio-lessons` after changing a text, and commit the files.
 // Needs espeak-ng, ffmpeg and ffprobe on PATH (not needed at run time).
@@ -11,7 +11,7 @@ import path from 'node:path';
 import { LESSON_SCRIPTS } from './audioLessons';
 
 const root = path.resolve(__dirname, '..');
-const soundsDir = path.join(root, 'server', 'catalogue', 'sounds');
+const soundsDir = path.join(root, 'server', 'catalogue', 'media', 'audio');
 const entriesDir = path.join(root, 'server', 'catalogue', 'audio');
 
 function lengthOf(file: string): number {

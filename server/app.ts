@@ -422,22 +422,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/api/health', async () => ({ ok: true }));
 
+  // Body pictures, lesson videos with their posters and the sound lessons ship
+  // with the catalogue; files are answered with ranges so the players can seek.
+  for (const [folder, prefix] of [
+    ['pictures', '/media/pictures/'],
+    ['video', '/media/video/'],
+    ['audio', '/media/audio/'],
+  ] as const) {
+    const root = path.resolve(options.catalogueDir, 'media', folder);
+    if (!(await fs.stat(root).catch(() => null))?.isDirectory()) continue;
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      maxAge: 86400000,
+    });
+  }
+
   app.get('/media/covers/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const picture = await media.get(name);
     if (!picture) throw notFound('there is no such picture');
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
-  });
-
-  // The lessons' sound files, with range requests so the player can seek.
-  await app.register(fastifyStatic, {
-    root: path.resolve(options.catalogueDir, 'sounds'),
-    prefix: '/media/audio/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
   });
 
   return app;

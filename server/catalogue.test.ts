@@ -132,7 +132,7 @@ describe('the demo catalogue', () => {
       const [first] = collectionValues(item.entry.audio) as { url: string; playtime_seconds: number }[];
       lengths.push(first.playtime_seconds);
       if (first.playtime_seconds === 0) continue;
-      const file = path.join(dir, 'sounds', path.basename(first.url));
+      const file = path.join(dir, 'media', 'audio', path.basename(first.url));
       // 32 kbit/s mono: 4000 bytes a second, give or take the frame headers.
       expect(statSync(file).size / first.playtime_seconds).toBeGreaterThan(3500);
       expect(statSync(file).size / first.playtime_seconds).toBeLessThan(4500);
@@ -140,17 +140,25 @@ describe('the demo catalogue', () => {
     expect(lengths.filter((length) => length === 0)).toHaveLength(1);
     expect(lengths).toContain(200);
   });
-
-  it('gives every article a body of several text blocks and a picture list', async () => {
+  it('gives every article a body of several text blocks and a picture collection, eight with diagrams', async () => {
     const catalogue = await loadCatalogue(path.join(__dirname, 'catalogue'));
+    const values = (collection: unknown) =>
+      (Array.isArray(collection) ? collection : Object.values(collection as object)) as Record<string, unknown>[];
+    const shapes = new Set<string>();
+    let illustrated = 0;
     for (const item of catalogue.kinds.article.byId.values()) {
-      const text = item.entry.text as { text: unknown; number_on_page: unknown }[];
+      const text = values(item.entry.text);
       expect(text.length).toBeGreaterThanOrEqual(3);
       for (const block of text) {
         expect(typeof block.text).toBe('string');
-        expect(typeof block.number_on_page).toBe('number');
+        expect(Number.isFinite(Number(block.number_on_page))).toBe(true);
       }
-      expect(item.entry.picture).toEqual([]);
+      expect(text.some((block) => /^\[b\][^\n]+\[\/b\]\n/.test(block.text as string))).toBe(true);
+      const pictures = values(item.entry.picture);
+      shapes.add(Array.isArray(item.entry.text) ? 'array' : 'object');
+      if (pictures.length >= 2 && text.length >= 4) illustrated += 1;
     }
+    expect(illustrated).toBeGreaterThanOrEqual(8);
+    expect([...shapes].sort()).toEqual(['array', 'object']);
   });
 });

@@ -46,6 +46,25 @@ function listItem(
   return out;
 }
 
+// Body pictures and video files name our own media by path; answers give full addresses.
+const MEDIA_COLLECTIONS = ['picture', 'video'] as const;
+const MEDIA_FIELDS = ['url', 'image'] as const;
+
+function withMediaAddresses(collection: unknown, publicOrigin: string): unknown {
+  if (collection === null || typeof collection !== 'object') return collection;
+  const absolute = (entry: unknown): unknown => {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return entry;
+    const copy: Record<string, unknown> = { ...(entry as Record<string, unknown>) };
+    for (const field of MEDIA_FIELDS) {
+      const value = copy[field];
+      if (typeof value === 'string' && value.startsWith('/media/')) copy[field] = `${publicOrigin}${value}`;
+    }
+    return copy;
+  };
+  if (Array.isArray(collection)) return collection.map(absolute);
+  return Object.fromEntries(Object.entries(collection).map(([key, entry]) => [key, absolute(entry)]));
+}
+
 function matches(item: CatalogueItem, needle: string): boolean {
   return item.titleLower.includes(needle) || item.descrLower.includes(needle);
 }
@@ -86,8 +105,13 @@ export function createContentIndex(catalogue: Catalogue, publicOrigin: string) {
     if (!item) return undefined;
     const newestFirst = catalogue.kinds[kind].sorted['date-desc'];
     const at = newestFirst.indexOf(item);
+    const record: Record<string, unknown> = { ...item.entry, image: coverAddress(publicOrigin, kind, id) };
+    for (const field of MEDIA_COLLECTIONS) {
+      if (field in record) record[field] = withMediaAddresses(record[field], publicOrigin);
+    }
     return {
-      contents: [{ ...item.entry, image: coverAddress(publicOrigin, kind, id) }],
+      // Even videos answer with an object, as some services do, so readers meet both forms.
+      contents: kind === 'video' && id % 2 === 0 ? { 0: record } : [record],
       meta: {
         next: newestFirst[at + 1]?.id ?? null,
         prev: newestFirst[at - 1]?.id ?? null,

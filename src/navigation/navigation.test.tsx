@@ -36,6 +36,7 @@ jest.mock('./trainingScreens', () => ({
   TrainingScreen: mockRecordingScreen(),
 }));
 jest.mock('./audioScreens', () => ({ AudioScreen: mockRecordingScreen() }));
+jest.mock('./detailScreens', () => ({ ArticleScreen: mockRecordingScreen(), VideoScreen: mockRecordingScreen() }));
 jest.mock('./catalogueScreens', () => ({
   HomeScreen: mockRecordingScreen(),
   ArticlesListScreen: mockRecordingScreen(),

@@ -97,3 +97,13 @@ export interface RemoteEvents {
 
 /** Started by the playback service when it starts, before any screen exists. */
 export type PlaybackHandler = () => Promise<void>;
+export interface VideoViewProps {
+  /** Address of the file to play; the box stays empty while there is none. */
+  url: string | undefined;
+  /** Shown until the video itself shows. */
+  poster: string | undefined;
+  /** "contain" fits the picture inside the box, "stretch" fills it. */
+  fit: 'contain' | 'stretch';
+  width: number;
+  height: number;
+}
