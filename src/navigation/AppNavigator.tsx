@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { HelpScreen } from '@/screens/help/HelpScreen';
+
 import { DrawerMenu } from './DrawerMenu';
 import { PendingScreen } from './PendingScreen';
 import type {
@@ -81,7 +83,7 @@ function VideosSection() {
 function HelpSection() {
   return (
     <HelpStack.Navigator screenOptions={noHeader}>
-      <HelpStack.Screen name="Help" component={PendingScreen} />
+      <HelpStack.Screen name="Help" component={HelpScreen} />
     </HelpStack.Navigator>
   );
 }
