@@ -29,6 +29,7 @@ main{max-width:860px;margin:0 auto;padding:24px}
 .badge.done{background:#dfe7e2;color:#2e6b45}
 .empty{padding:40px;text-align:center;color:#5b615d}
 .meta{color:#5b615d;margin:0 0 16px}
+.meta a{color:#1f7a4a;font-weight:600}
 .thread{padding:18px;display:flex;flex-direction:column;gap:10px}
 .msg{max-width:75%;padding:10px 14px;border-radius:14px;white-space:pre-wrap;overflow-wrap:anywhere}
 .msg.client{align-self:flex-start;background:#eef1ef;border-bottom-left-radius:4px}

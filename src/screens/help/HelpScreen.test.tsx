@@ -105,7 +105,7 @@ describe('Help screen', () => {
     renderHelp();
     await screen.findByText('Where do I learn ranges?');
     fireEvent.changeText(screen.getByLabelText('Message'), 'Is a 3-bet\nfrom the button fine?');
-    fireEvent.press(screen.getByText('Send'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/sendToOperator'))).toBe(true));
     const sent = server.requests.find((r) => r.url.endsWith('/sendToOperator'))!;
     expect(JSON.parse(sent.body)).toEqual({

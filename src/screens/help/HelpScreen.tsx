@@ -1,7 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, GiftedChat, type BubbleProps, type IMessage } from 'react-native-gifted-chat';
+import {
+  Bubble,
+  GiftedChat,
+  InputToolbar,
+  Send,
+  type BubbleProps,
+  type IMessage,
+  type InputToolbarProps,
+  type SendProps,
+} from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroidLike, themeVariables } from '@/app/theme';
@@ -20,11 +29,38 @@ function renderBubble(props: BubbleProps<ShownMessage>) {
   return (
     <Bubble
       {...props}
+      // On the web a row does not let its children shrink: long texts would overflow instead of wrapping.
+      containerStyle={{ left: styles.bubbleShrinks, right: styles.bubbleShrinks }}
       wrapperStyle={{ left: styles.received, right: styles.sent }}
       textStyle={{ left: styles.receivedText, right: styles.sentText }}
     />
   );
 }
+
+function renderInputToolbar(props: InputToolbarProps<ShownMessage>) {
+  return <InputToolbar {...props} containerStyle={styles.toolbar} primaryStyle={styles.toolbarRow} />;
+}
+
+function renderSend(props: SendProps<ShownMessage>) {
+  return (
+    <Send
+      {...props}
+      isSendButtonAlwaysVisible
+      containerStyle={styles.sendContainer}
+      sendButtonProps={{ accessibilityLabel: 'Send', accessibilityRole: 'button' }}
+    >
+      <View style={[styles.sendCircle, !props.text?.trim() && styles.sendIdle]}>
+        <MaterialIcons name="send" size={20} color="#ffffff" />
+      </View>
+    </Send>
+  );
+}
+
+const TEXT_INPUT_PROPS = {
+  placeholder: 'Write a message…',
+  placeholderTextColor: '#8a9590',
+  accessibilityLabel: 'Message',
+};
 
 export function HelpScreen({ navigation }: HelpScreenProps) {
   const appNavigation = navigation as unknown as AppNavigation;
@@ -73,7 +109,9 @@ export function HelpScreen({ navigation }: HelpScreenProps) {
           renderTime={hidden}
           renderDay={hidden}
           isDayAnimationEnabled={false}
-          textInputProps={{ placeholder: 'Write a message…', accessibilityLabel: 'Message' }}
+          renderInputToolbar={renderInputToolbar}
+          renderSend={renderSend}
+          textInputProps={{ ...TEXT_INPUT_PROPS, style: styles.composer }}
           messagesContainerStyle={styles.messages}
         />
       </View>
@@ -101,8 +139,42 @@ const styles = StyleSheet.create({
   titleIos: { fontWeight: 'normal' },
   chat: { flex: 1, ...Platform.select({ web: { minHeight: 0 } }) },
   messages: { backgroundColor: PAGE_BACKGROUND },
-  received: { backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d9dfdc' },
+  received: {
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9dfdc',
+  },
   sent: { backgroundColor: themeVariables.brandPrimary },
+  bubbleShrinks: { flexShrink: 1 },
   receivedText: { color: '#1b1b1b' },
   sentText: { color: '#ffffff' },
+  toolbar: {
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cfd6d2',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  toolbarRow: { alignItems: 'center' },
+  composer: {
+    flex: 1,
+    backgroundColor: '#f0f3f1',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    fontSize: 16,
+    lineHeight: 21,
+    color: '#1b1b1b',
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  sendContainer: { justifyContent: 'center', marginLeft: 8 },
+  sendCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: themeVariables.brandPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendIdle: { opacity: 0.45 },
 });
