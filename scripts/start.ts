@@ -3,32 +3,24 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
-import { startServices } from '../server/main';
+import { parsePort } from '../server/settings';
 
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { startLocalStack } from './localStack';
 
 async function main() {
-  const port = process.env.PORT || '8080';
-  const origin = `http://127.0.0.1:${port}`;
-  const chatToken = process.env.TABLEWISE_CHAT_TOKEN || makeChatToken();
   // No built-in operator password: one per run unless the environment sets it.
   const operatorPassword = process.env.TABLEWISE_OPERATOR_PASSWORD || randomBytes(12).toString('base64url');
-  const outDir = path.resolve(__dirname, '..', 'dist');
-
   console.log('Building the web app…');
-  await exportWeb(outDir, localAppSettings(origin, process.env, chatToken));
-
-  const services = await startServices({
-    ...process.env,
-    PORT: port,
-    TABLEWISE_STATIC_DIR: outDir,
-    TABLEWISE_CHAT_TOKEN: chatToken,
-    TABLEWISE_OPERATOR_PASSWORD: operatorPassword,
+  const stack = await startLocalStack({
+    outDir: path.resolve(__dirname, '..', 'dist'),
+    port: parsePort(process.env.PORT || '8080'),
+    env: process.env,
+    services: { TABLEWISE_OPERATOR_PASSWORD: operatorPassword },
   });
-  console.log(`Tablewise is running at ${services.address}/`);
-  console.log(`Operator console: ${services.address}/chat/console/`);
+  console.log(`Tablewise is running at ${stack.address}/`);
+  console.log(`Operator console: ${stack.address}/chat/console`);
   if (!process.env.TABLEWISE_OPERATOR_PASSWORD) console.log(`Operator password for this run: ${operatorPassword}`);
-  const stop = () => services.close().then(() => process.exit(0));
+  const stop = () => stack.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -14,7 +14,8 @@ export interface RunningServices {
 
 export async function startServices(
   env: Record<string, string | undefined> = process.env,
-  { logger = false }: { logger?: boolean } = {},
+  // Errors are always worth seeing; request lines only at TABLEWISE_LOG_LEVEL=info or below.
+  { logger = true }: { logger?: boolean } = {},
 ): Promise<RunningServices> {
   const settings = parseSettings(env);
   // A separate host in production; mounted under /chat here when it has a token.
@@ -32,6 +33,11 @@ export async function startServices(
     training,
     staticDir: settings.staticDir ?? undefined,
     logger,
+    logLevel: settings.logLevel,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    maxConnections: settings.maxConnections,
+    allowedOrigins: settings.allowedOrigins,
   });
   if (chatSettings) {
     const chat = await openChatServiceOptions(chatSettings);
@@ -49,7 +55,7 @@ export async function startServices(
 }
 
 if (require.main === module) {
-  startServices(process.env, { logger: true }).then(
+  startServices(process.env).then(
     (services) => {
       console.log(`Content service listening on ${services.address}`);
       const stop = () => void services.close().then(() => process.exit(0));
