@@ -42,6 +42,10 @@ test.describe('help chat', () => {
         page.getByText(reply).boundingBox(),
       ]);
       expect(questionBox!.y).toBeLessThan(replyBox!.y);
+
+      // The screen's own menu button opens the drawer.
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
     } finally {
       await operatorContext.close();
     }

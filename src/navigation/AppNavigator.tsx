@@ -1,9 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { HelpScreen } from '@/screens/help/HelpScreen';
-
 import { DrawerMenu } from './DrawerMenu';
+import { HelpScreen } from './helpScreens';
 import { PendingScreen } from './PendingScreen';
 import type {
   ArticlesStackParams,
