@@ -157,6 +157,22 @@ describe('operator console', () => {
     expect(again.status).toBe(303);
   });
 
+  it('keeps a sign-in valid on a second instance over the same data, and ends it when idle', async () => {
+    const shared = path.join(dir, 'shared');
+    const first = await startChat(shared, { operatorPassword: PASSWORD, sessionIdleMs: 300 });
+    const second = await startChat(shared, { operatorPassword: PASSWORD, sessionIdleMs: 300 });
+    try {
+      const cookie = ((await signIn(first.base)).headers.get('set-cookie') ?? '').split(';')[0];
+      const open = (base: string) => fetch(`${base}/console`, { headers: { Cookie: cookie }, redirect: 'manual' });
+      expect((await open(second.base)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      expect((await open(first.base)).status).toBe(303);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
   it('limits sign-in attempts, also a right password after too many', async () => {
     const limited = await startChat(path.join(dir, 'limited'), {
       operatorPassword: PASSWORD,

@@ -46,5 +46,19 @@ export function chatMigrations(dialect: DialectName): Record<string, Migration> 
         await db.schema.dropTable('conversations').execute();
       },
     },
+    // Console sessions live with the data, so instances sharing one database share the sign-in.
+    '0002_operator_sessions': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('operator_sessions')
+          .addColumn('id_hash', 'text', (c) => c.primaryKey())
+          .addColumn('csrf', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        await db.schema.dropTable('operator_sessions').execute();
+      },
+    },
   };
 }

@@ -2,7 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { GET_LIST_PATH, SEND_PATH } from './service';
+import { PassThrough } from 'node:stream';
+
+import { buildServer } from '../app';
+import { FIXTURE_CATALOGUE } from '../test-fixtures/harness';
+
+import { chatService, GET_LIST_PATH, SEND_PATH } from './service';
+import { openChatStore } from './store';
 import { startChat, TOKEN, type RunningChat } from './testing/chatServer';
 
 const getList = (clientId: string) =>
@@ -136,5 +142,45 @@ describe('live-chat endpoints', () => {
     } finally {
       await second.close();
     }
+  });
+
+  it('beside the content service, logs each request without the token or the password', async () => {
+    const log = new PassThrough();
+    let written = '';
+    log.on('data', (chunk: Buffer) => (written += chunk.toString()));
+    const app = await buildServer({
+      apiKey: 'tw1',
+      chatMessage: 'Hello. Can I help you?',
+      chatTiming: 0,
+      catalogueDir: FIXTURE_CATALOGUE,
+      publicOrigin: 'http://127.0.0.1',
+      mediaCacheDir: path.join(dir, 'media'),
+      logger: true,
+      logLevel: 'trace',
+      logStream: log,
+    });
+    const store = await openChatStore({ dataDir: path.join(dir, 'logged') });
+    await app.register(chatService, { store, token: TOKEN, operatorPassword: 'hunter2-secret', prefix: '/chat' });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      for (const token of [TOKEN, `${TOKEN.slice(0, 60)}zzzz`]) {
+        await fetch(`${base}/chat${GET_LIST_PATH}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Token': token },
+          body: getList('android1'),
+        });
+      }
+      await fetch(`${base}/chat/console/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'password=hunter2-secret',
+      });
+    } finally {
+      await app.close();
+    }
+    expect(written).toContain('/chat/json/v1.0/chat/message/getList');
+    expect(written).toContain('/chat/console/login');
+    expect(written).not.toContain(TOKEN.slice(0, 60));
+    expect(written).not.toContain('hunter2');
   });
 });

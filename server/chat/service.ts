@@ -14,7 +14,7 @@ import { parseQueryString } from '../query';
 import { conversationPage, listPage, loginPage, messagePage } from './consolePages';
 import { conversationsAnswer, MAX_TEXT, readGetList, readSendToOperator } from './protocol';
 import type { ChatSettings } from './settings';
-import { openChatStore, type ChatStore } from './store';
+import { openChatStore, type ChatStore, type OperatorSession } from './store';
 
 export interface ChatServiceOptions {
   store: ChatStore;
@@ -50,11 +50,6 @@ class ChatError extends Error {
   }
 }
 
-interface Session {
-  csrf: string;
-  expiresAt: number;
-}
-
 function formField(body: unknown, name: string): string | undefined {
   if (body === null || typeof body !== 'object') return undefined;
   const value = (body as Record<string, unknown>)[name];
@@ -66,7 +61,6 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   const operatorName = options.operatorName ?? 'Operator';
   const sessionIdleMs = options.sessionIdleMs ?? 8 * 60 * 60 * 1000;
   const consoleBase = `${app.prefix}/console`;
-  const sessions = new Map<string, Session>();
 
   await app.register(cookie);
   await app.register(rateLimit, { global: false });
@@ -150,29 +144,24 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
     secure: request.protocol === 'https',
   });
 
-  function sessionOf(request: FastifyRequest): Session | null {
+  const hashOf = (id: string) => createHash('sha256').update(id, 'utf8').digest('hex');
+
+  async function sessionOf(request: FastifyRequest): Promise<OperatorSession | null> {
     const id = request.cookies[SESSION_COOKIE];
     if (!id) return null;
-    const session = sessions.get(id);
-    if (!session) return null;
-    if (session.expiresAt <= Date.now()) {
-      sessions.delete(id);
-      return null;
-    }
-    session.expiresAt = Date.now() + sessionIdleMs;
-    return session;
+    return store.touchSession(hashOf(id), Date.now() + sessionIdleMs);
   }
 
   /** Pages send a visitor without a session to the sign-in page. */
-  function pageSession(request: FastifyRequest, reply: FastifyReply): Session | null {
-    const session = sessionOf(request);
+  async function pageSession(request: FastifyRequest, reply: FastifyReply): Promise<OperatorSession | null> {
+    const session = await sessionOf(request);
     if (!session) void reply.code(303).header('Location', `${consoleBase}/login`).send();
     return session;
   }
 
   /** Forms need a session and its form token: another site cannot post them. */
-  function formSession(request: FastifyRequest): Session {
-    const session = sessionOf(request);
+  async function formSession(request: FastifyRequest): Promise<OperatorSession> {
+    const session = await sessionOf(request);
     if (!session) throw new ChatError(401, 'unauthorized', 'Sign in first.');
     const csrf = formField(request.body, 'csrf');
     if (csrf === undefined || !sameSecret(csrf, session.csrf)) {
@@ -182,13 +171,13 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   }
 
   app.get('/console', async (request, reply) => {
-    const session = pageSession(request, reply);
+    const session = await pageSession(request, reply);
     if (!session) return reply;
     return html(reply, listPage({ base: consoleBase, csrf: session.csrf }, await store.listConversations()));
   });
 
   app.get('/console/login', async (request, reply) => {
-    if (sessionOf(request)) return reply.code(303).header('Location', consoleBase).send();
+    if (await sessionOf(request)) return reply.code(303).header('Location', consoleBase).send();
     return html(reply, loginPage({ base: consoleBase }, null, options.operatorPassword !== null));
   });
 
@@ -207,7 +196,10 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
         return html(reply, loginPage({ base: consoleBase }, 'That password is not right.', true), 401);
       }
       const id = randomBytes(32).toString('base64url');
-      sessions.set(id, { csrf: randomBytes(32).toString('base64url'), expiresAt: Date.now() + sessionIdleMs });
+      await store.createSession(hashOf(id), {
+        csrf: randomBytes(32).toString('base64url'),
+        expiresAt: Date.now() + sessionIdleMs,
+      });
       return reply
         .setCookie(SESSION_COOKIE, id, cookieOptions(request))
         .code(303)
@@ -217,8 +209,8 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   );
 
   app.post('/console/logout', { bodyLimit: 4096 }, async (request, reply) => {
-    formSession(request);
-    sessions.delete(request.cookies[SESSION_COOKIE] as string);
+    await formSession(request);
+    await store.deleteSession(hashOf(request.cookies[SESSION_COOKIE] as string));
     return reply
       .clearCookie(SESSION_COOKIE, cookieOptions(request))
       .code(303)
@@ -233,7 +225,7 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   };
 
   app.get('/console/conversations/:id', async (request, reply) => {
-    const session = pageSession(request, reply);
+    const session = await pageSession(request, reply);
     if (!session) return reply;
     const found = await store.conversation(conversationId(request));
     if (!found) throw new ChatError(404, 'not_found', 'There is no such conversation.');
@@ -241,7 +233,7 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   });
 
   app.post('/console/conversations/:id/answer', { bodyLimit: 128 * 1024 }, async (request, reply) => {
-    formSession(request);
+    await formSession(request);
     const id = conversationId(request);
     const text = (formField(request.body, 'text') ?? '').replace(/\r\n/g, '\n');
     if (text.trim() === '' || text.length > MAX_TEXT || text.includes('\u0000')) {

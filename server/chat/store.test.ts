@@ -131,4 +131,30 @@ describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
       await s.addOperatorAnswer(id, 'Mia', 'still here');
     }
   });
+
+  maybe('keeps operator sessions until they end or are deleted', async () => {
+    const store = await openChatStore(await newLocation(), clock);
+    try {
+      await store.createSession('a'.repeat(64), { csrf: 'form-token', expiresAt: T0 + 1000 });
+      now += 999;
+      expect(await store.touchSession('a'.repeat(64), now + 1000)).toEqual({
+        csrf: 'form-token',
+        expiresAt: now + 1000,
+      });
+      now += 999; // used just in time, so it was moved on and still lives
+      expect(await store.touchSession('a'.repeat(64), now + 1000)).toEqual({
+        csrf: 'form-token',
+        expiresAt: now + 1000,
+      });
+      now += 1000;
+      expect(await store.touchSession('a'.repeat(64), now + 1000)).toBeNull();
+      expect(await store.touchSession('b'.repeat(64), now + 1000)).toBeNull();
+
+      await store.createSession('c'.repeat(64), { csrf: 'other', expiresAt: now + 1000 });
+      await store.deleteSession('c'.repeat(64));
+      expect(await store.touchSession('c'.repeat(64), now + 1000)).toBeNull();
+    } finally {
+      await store.close();
+    }
+  });
 });

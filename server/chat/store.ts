@@ -34,9 +34,22 @@ interface MessagesTable {
   created_at: number;
 }
 
+interface OperatorSessionsTable {
+  /** SHA-256 of the cookie value: a copy of the table opens no console. */
+  id_hash: string;
+  csrf: string;
+  expires_at: number;
+}
+
 interface ChatDatabase {
   conversations: ConversationsTable;
   messages: MessagesTable;
+  operator_sessions: OperatorSessionsTable;
+}
+
+export interface OperatorSession {
+  csrf: string;
+  expiresAt: number;
 }
 
 export interface ChatClient {
@@ -88,6 +101,10 @@ export interface ChatStore {
   conversation(id: number): Promise<{ summary: ConversationSummary; messages: StoredMessage[] } | null>;
   /** Adds an operator's answer; null when there is no such conversation. */
   addOperatorAnswer(conversationId: number, operator: string, text: string): Promise<number | null>;
+  createSession(idHash: string, session: OperatorSession): Promise<void>;
+  /** The live session, its end moved to `expiresAt`; null when unknown or over. */
+  touchSession(idHash: string, expiresAt: number): Promise<OperatorSession | null>;
+  deleteSession(idHash: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -317,6 +334,30 @@ export async function openChatStore(location: StoreLocation, options: StoreOptio
           .executeTakeFirstOrThrow();
         return row.id;
       });
+    },
+
+    async createSession(idHash, session) {
+      // Ended sessions are cleared at each sign-in, so the table stays small.
+      await db.deleteFrom('operator_sessions').where('expires_at', '<=', now()).execute();
+      await db
+        .insertInto('operator_sessions')
+        .values({ id_hash: idHash, csrf: session.csrf, expires_at: session.expiresAt })
+        .execute();
+    },
+
+    async touchSession(idHash, expiresAt) {
+      const row = await db
+        .updateTable('operator_sessions')
+        .set({ expires_at: expiresAt })
+        .where('id_hash', '=', idHash)
+        .where('expires_at', '>', now())
+        .returning(['csrf', 'expires_at'])
+        .executeTakeFirst();
+      return row ? { csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
+    },
+
+    async deleteSession(idHash) {
+      await db.deleteFrom('operator_sessions').where('id_hash', '=', idHash).execute();
     },
 
     close: () => db.destroy(),
