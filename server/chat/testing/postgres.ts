@@ -43,10 +43,11 @@ export interface ThrowawayPostgres {
   stop(): void;
 }
 
-function run(bin: string, args: string[]): void {
+function run(bin: string, args: string[], cwd: string): void {
   const file = path.join(BIN as string, bin);
-  if (IS_ROOT) execFileSync('runuser', ['-u', SERVICE_USER, '--', file, ...args], { stdio: 'pipe' });
-  else execFileSync(file, args, { stdio: 'pipe' });
+  // Run from the cluster's own folder: the service user may not be allowed into the caller's.
+  if (IS_ROOT) execFileSync('runuser', ['-u', SERVICE_USER, '--', file, ...args], { stdio: 'pipe', cwd });
+  else execFileSync(file, args, { stdio: 'pipe', cwd });
 }
 
 let databaseCount = 0;
@@ -65,21 +66,25 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       chownSync(dir, uid, gid);
     }
     const port = await freePort();
-    run('initdb', ['-D', dir, '-U', 'tablewise', '--auth=trust', '-E', 'UTF8', '--no-sync']);
-    run('pg_ctl', [
-      '-D',
+    run('initdb', ['-D', dir, '-U', 'tablewise', '--auth=trust', '-E', 'UTF8', '--no-sync'], dir);
+    run(
+      'pg_ctl',
+      [
+        '-D',
+        dir,
+        '-w',
+        '-l',
+        path.join(dir, 'server.log'),
+        '-o',
+        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+        'start',
+      ],
       dir,
-      '-w',
-      '-l',
-      path.join(dir, 'server.log'),
-      '-o',
-      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-      'start',
-    ]);
+    );
     baseUrl = `postgres://tablewise@127.0.0.1:${port}/postgres`;
     stop = () => {
       try {
-        run('pg_ctl', ['-D', dir, '-m', 'immediate', 'stop']);
+        run('pg_ctl', ['-D', dir, '-m', 'immediate', 'stop'], os.tmpdir());
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
