@@ -26,6 +26,10 @@ jest.mock('@/navigation/PendingScreen', () => {
       route.name === 'Help' ? <MockText>help chat</MockText> : <MockSupport navigation={navigation} />,
   };
 });
+jest.mock('@/navigation/helpScreens', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { HelpScreen: () => <MockText>help chat</MockText> };
+});
 
 describe('SupportButton', () => {
   it('opens the Help chat', () => {

@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { AudioScreen } from './audioScreens';
 import { ArticleScreen, VideoScreen } from './detailScreens';
 import { DrawerMenu } from './DrawerMenu';
-import { PendingScreen } from './PendingScreen';
+import { HelpScreen } from './helpScreens';
 import type {
   ArticlesStackParams,
   AudioStackParams,
@@ -84,7 +84,7 @@ function VideosSection() {
 function HelpSection() {
   return (
     <HelpStack.Navigator screenOptions={noHeader}>
-      <HelpStack.Screen name="Help" component={PendingScreen} />
+      <HelpStack.Screen name="Help" component={HelpScreen} />
     </HelpStack.Navigator>
   );
 }

@@ -31,6 +31,7 @@ function mockRecordingScreen() {
   };
 }
 jest.mock('./PendingScreen', () => ({ PendingScreen: mockRecordingScreen() }));
+jest.mock('./helpScreens', () => ({ HelpScreen: mockRecordingScreen() }));
 jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
   TrainingScreen: mockRecordingScreen(),
