@@ -18,12 +18,14 @@ import { BANNER_RESHOW_MS, useBanner } from './useBanner';
 import { useConnectionFlag } from './useConnectionFlag';
 import { useScreenView } from './useScreenView';
 
-jest.mock('@/navigation/PendingScreen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
+// Home stands in as a screen that carries only the support button.
+jest.mock('@/navigation/catalogueScreens', () => {
   const { SupportButton: MockSupport } = jest.requireActual('./SupportButton');
+  const { View: MockView } = jest.requireActual('react-native');
   return {
-    PendingScreen: ({ navigation, route }: { navigation: AppNavigation; route: { name: string } }) =>
-      route.name === 'Help' ? <MockText>help chat</MockText> : <MockSupport navigation={navigation} />,
+    HomeScreen: ({ navigation }: { navigation: AppNavigation }) => <MockSupport navigation={navigation} />,
+    ArticlesListScreen: () => <MockView />,
+    VideosListScreen: () => <MockView />,
   };
 });
 jest.mock('@/navigation/helpScreens', () => {

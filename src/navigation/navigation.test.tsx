@@ -30,7 +30,6 @@ function mockRecordingScreen() {
     return <Text>{`screen ${route.name}`}</Text>;
   };
 }
-jest.mock('./PendingScreen', () => ({ PendingScreen: mockRecordingScreen() }));
 jest.mock('./helpScreens', () => ({ HelpScreen: mockRecordingScreen() }));
 jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
