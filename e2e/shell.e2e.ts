@@ -29,12 +29,14 @@ test.describe('app shell', () => {
   }
 
   // What the top of each screen shows: its heading, if any, and which header buttons.
-  for (const { name, open, heading, buttons } of [
+  for (const { name, open, heading, buttons, ownBar } of [
     { name: 'the Video list', open: 'Video', heading: 'Videos', buttons: ['Menu', 'Search'] },
-    { name: 'Chat Support', open: 'Chat Support', heading: null, buttons: [] },
+    // The Help screen draws its own top bar (menu and title, no search) instead of the shared header.
+    { name: 'Chat Support', open: 'Chat Support', heading: 'Help', buttons: ['Menu'], ownBar: true },
     { name: 'the Video player', open: '/videos/3', heading: null, buttons: [] },
-  ] as { name: string; open: string; heading: string | null; buttons: string[] }[]) {
-    test(`${name} shows ${heading ? `the shared header "${heading}"` : 'no shared header'}`, async ({ page }) => {
+  ] as { name: string; open: string; heading: string | null; buttons: string[]; ownBar?: boolean }[]) {
+    const top = heading ? `${ownBar ? 'its own top bar' : 'the shared header'} "${heading}"` : 'no shared header';
+    test(`${name} shows ${top}`, async ({ page }) => {
       if (open.startsWith('/')) {
         await page.goto(app(open));
         // Drawn once the list beneath it is (out of view).

@@ -4,6 +4,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Screens and components talk to the platform only through src/platform;
@@ -14,3 +15,5 @@ jest.mock('@/platform/orientation', () => require('@/platform/testing/doubles').
 jest.mock('@/platform/statusBar', () => require('@/platform/testing/doubles').statusBarModule);
 jest.mock('@/platform/links', () => require('@/platform/testing/doubles').linksModule);
 jest.mock('@/platform/keyValueStore', () => require('@/platform/testing/doubles').keyValueStoreModule);
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/audioPlayerDouble').audioPlayerModule);
+jest.mock('@/platform/video', () => require('@/platform/testing/doubles').videoModule);

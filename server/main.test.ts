@@ -66,4 +66,31 @@ describe('startServices', () => {
   ])('does not start with %j', async (change, message) => {
     await expect(startServices({ ...env(), ...change })).rejects.toThrow(message);
   });
+
+  it('mounts the live-chat service under /chat when it has a token', async () => {
+    const token = '0123456789abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqr';
+    const services = await startServices({
+      ...env(),
+      TABLEWISE_CHAT_TOKEN: token,
+      TABLEWISE_OPERATOR_PASSWORD: 'pw',
+      TABLEWISE_DATA_DIR: path.join(dir, 'chat'),
+    });
+    try {
+      const ask = (headers: Record<string, string>) =>
+        fetch(`${services.address}/chat/json/v1.0/chat/message/getList`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+          body: JSON.stringify({
+            client: { clientId: 'web1766491200', name: 'Poker App', questionCategory: 'Common questions' },
+            dateRange: { start: '2026-12-22 12:00:00', stop: '2026-12-24 12:00:00' },
+          }),
+        });
+      expect((await ask({})).status).toBe(401);
+      expect(await (await ask({ 'X-Token': token })).json()).toEqual({ result: [expect.any(Object)] });
+      const login = await fetch(`${services.address}/chat/console/login`);
+      expect(await login.text()).toContain('action="/chat/console/login"');
+    } finally {
+      await services.close();
+    }
+  });
 });

@@ -1,5 +1,7 @@
 import { buildServer } from './app';
 import { readTrainingSources } from './catalogue';
+import { chatService, openChatServiceOptions } from './chat/service';
+import { parseChatSettings } from './chat/settings';
 import { parseSettings } from './settings';
 import { createTrainingActions } from './training/engine';
 import { freePort } from './freePort';
@@ -16,6 +18,8 @@ export async function startServices(
   { logger = true }: { logger?: boolean } = {},
 ): Promise<RunningServices> {
   const settings = parseSettings(env);
+  // A separate host in production; mounted under /chat here when it has a token.
+  const chatSettings = parseChatSettings(env);
   // With PORT=0 the picture addresses still need the real port, so pick it first.
   const port = settings.port === 0 && settings.publicOrigin === null ? await freePort() : settings.port;
   const training = createTrainingActions(await readTrainingSources(settings.catalogueDir));
@@ -35,6 +39,10 @@ export async function startServices(
     maxConnections: settings.maxConnections,
     allowedOrigins: settings.allowedOrigins,
   });
+  if (chatSettings) {
+    const chat = await openChatServiceOptions(chatSettings);
+    await app.register(chatService, { ...chat, prefix: '/chat' });
+  }
   try {
     await app.listen({ host: '127.0.0.1', port });
   } catch (error) {

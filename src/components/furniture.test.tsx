@@ -18,17 +18,20 @@ import { BANNER_RESHOW_MS, useBanner } from './useBanner';
 import { useConnectionFlag } from './useConnectionFlag';
 import { useScreenView } from './useScreenView';
 
-jest.mock('@/navigation/PendingScreen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
+// Home stands in as a screen that carries only the support button.
+jest.mock('@/navigation/homeScreens', () => {
   const { SupportButton: MockSupport } = jest.requireActual('./SupportButton');
   return {
-    PendingScreen: ({ navigation, route }: { navigation: AppNavigation; route: { name: string } }) =>
-      route.name === 'Help' ? <MockText>help chat</MockText> : <MockSupport navigation={navigation} />,
+    HomeScreen: ({ navigation }: { navigation: AppNavigation }) => <MockSupport navigation={navigation} />,
   };
+});
+jest.mock('@/navigation/helpScreens', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { HelpScreen: () => <MockText>help chat</MockText> };
 });
 
 describe('SupportButton', () => {
-  it('opens the Help chat', () => {
+  it('opens the Help chat', async () => {
     const ref = createNavigationContainerRef();
     render(
       <Provider store={createAppStore()}>
@@ -40,7 +43,8 @@ describe('SupportButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Support' }));
     const drawer = ref.getRootState()!.routes[0].state as NavigationState;
     expect(drawer.routes[drawer.index].name).toBe('Help');
-    expect(screen.getByText('help chat')).toBeTruthy();
+    // The Help section's code arrives on its first visit.
+    expect(await screen.findByText('help chat')).toBeTruthy();
   });
 });
 

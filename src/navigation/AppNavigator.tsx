@@ -3,7 +3,6 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { DrawerMenu } from './DrawerMenu';
 import { lazySection } from './lazySection';
-import { PendingScreen } from './PendingScreen';
 import type {
   ArticlesStackParams,
   AudioStackParams,
@@ -22,7 +21,11 @@ import { HomeScreen } from './homeScreens';
 const TrainingListScreen = lazySection(() => import('./trainingScreens'), 'TrainingListScreen');
 const TrainingScreen = lazySection(() => import('./trainingScreens'), 'TrainingScreen');
 const ArticlesListScreen = lazySection(() => import('./articleScreens'), 'ArticlesListScreen');
+const ArticleScreen = lazySection(() => import('./articleScreens'), 'ArticleScreen');
+const AudioScreen = lazySection(() => import('./audioScreens'), 'AudioScreen');
 const VideosListScreen = lazySection(() => import('./videoScreens'), 'VideosListScreen');
+const VideoScreen = lazySection(() => import('./videoScreens'), 'VideoScreen');
+const HelpScreen = lazySection(() => import('./helpScreens'), 'HelpScreen');
 
 const RootStack = createStackNavigator<RootParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -64,7 +67,7 @@ function ArticlesSection() {
   return (
     <ArticlesStack.Navigator screenOptions={withHeader}>
       <ArticlesStack.Screen name="Articles" component={ArticlesListScreen} />
-      <ArticlesStack.Screen name="Article" component={PendingScreen} />
+      <ArticlesStack.Screen name="Article" component={ArticleScreen} />
     </ArticlesStack.Navigator>
   );
 }
@@ -72,7 +75,7 @@ function ArticlesSection() {
 function AudioSection() {
   return (
     <AudioStack.Navigator screenOptions={withHeader}>
-      <AudioStack.Screen name="Audio" component={PendingScreen} />
+      <AudioStack.Screen name="Audio" component={AudioScreen} />
     </AudioStack.Navigator>
   );
 }
@@ -81,7 +84,7 @@ function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
       <VideosStack.Screen name="Videos" component={VideosListScreen} />
-      <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
+      <VideosStack.Screen name="Video" component={VideoScreen} options={noHeader} />
     </VideosStack.Navigator>
   );
 }
@@ -89,7 +92,7 @@ function VideosSection() {
 function HelpSection() {
   return (
     <HelpStack.Navigator screenOptions={noHeader}>
-      <HelpStack.Screen name="Help" component={PendingScreen} />
+      <HelpStack.Screen name="Help" component={HelpScreen} />
     </HelpStack.Navigator>
   );
 }

@@ -30,14 +30,21 @@ function mockRecordingScreen() {
     return <Text>{`screen ${route.name}`}</Text>;
   };
 }
-jest.mock('./PendingScreen', () => ({ PendingScreen: mockRecordingScreen() }));
+jest.mock('./helpScreens', () => ({ HelpScreen: mockRecordingScreen() }));
 jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
   TrainingScreen: mockRecordingScreen(),
 }));
 jest.mock('./homeScreens', () => ({ HomeScreen: mockRecordingScreen() }));
-jest.mock('./articleScreens', () => ({ ArticlesListScreen: mockRecordingScreen() }));
-jest.mock('./videoScreens', () => ({ VideosListScreen: mockRecordingScreen() }));
+jest.mock('./audioScreens', () => ({ AudioScreen: mockRecordingScreen() }));
+jest.mock('./articleScreens', () => ({
+  ArticlesListScreen: mockRecordingScreen(),
+  ArticleScreen: mockRecordingScreen(),
+}));
+jest.mock('./videoScreens', () => ({
+  VideosListScreen: mockRecordingScreen(),
+  VideoScreen: mockRecordingScreen(),
+}));
 
 const ref = createNavigationContainerRef();
 
@@ -85,9 +92,9 @@ describe('navigation tree', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
   });
 
-  it("opens a screen of another section above that section's first screen, and back leaves it for the list", () => {
+  it("opens a screen of another section above that section's first screen, and back leaves it for the list", async () => {
     renderApp();
-    act(() => navigateTo(seen.Home, 'Article', { itemId: 7 }));
+    await act(async () => navigateTo(seen.Home, 'Article', { itemId: 7 }));
     expect(focusedSection()).toBe('Articles');
     expect(stackSummary('Articles')?.map(({ name, params }) => ({ name, params }))).toEqual([
       { name: 'Articles', params: undefined },
@@ -136,9 +143,9 @@ describe('navigation tree', () => {
     ).toEqual(['APage5']);
   });
 
-  it('push always adds an entry and back to the top removes all above the first', () => {
+  it('push always adds an entry and back to the top removes all above the first', async () => {
     renderApp();
-    act(() => navigateTo(seen.Home, 'Video', { itemId: 1 }));
+    await act(async () => navigateTo(seen.Home, 'Video', { itemId: 1 }));
     const player = seen.Video;
     act(() => push(player, 'Video', { itemId: 2 }));
     act(() => push(player, 'Video', { itemId: 2 }));

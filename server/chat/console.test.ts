@@ -1,0 +1,199 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { GET_LIST_PATH, SEND_PATH } from './service';
+import { startChat, type RunningChat } from './testing/chatServer';
+
+const PASSWORD = 'correct horse';
+
+let dir: string;
+let chat: RunningChat;
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-console-'));
+  chat = await startChat(path.join(dir, 'main'), { operatorPassword: PASSWORD, loginAttemptsPerMinute: 1000 });
+});
+afterAll(async () => {
+  await chat.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+async function signIn(base = chat.base, password = PASSWORD): Promise<Response> {
+  return fetch(`${base}/console/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form({ password }),
+    redirect: 'manual',
+  });
+}
+
+async function session(): Promise<{ cookie: string; page(p: string): Promise<string> }> {
+  const response = await signIn();
+  const cookie = (response.headers.get('set-cookie') ?? '').split(';')[0];
+  return {
+    cookie,
+    page: async (p) => (await fetch(`${chat.base}${p}`, { headers: { Cookie: cookie } })).text(),
+  };
+}
+
+const csrfOf = (html: string) => /name="csrf" value="([^"]+)"/.exec(html)?.[1] ?? '';
+
+async function clientWrites(clientId: string, text: string) {
+  await chat.post(
+    SEND_PATH,
+    JSON.stringify({
+      client: { id: clientId, name: 'Poker App web', questionCategory: 'Common questions' },
+      message: { type: 'comment', tag: 1, text },
+    }),
+  );
+}
+
+async function clientReads(clientId: string) {
+  const response = await chat.post(
+    GET_LIST_PATH,
+    JSON.stringify({
+      client: { clientId, name: 'Poker App', questionCategory: 'Common questions' },
+      dateRange: { start: '2000-01-01 00:00:00', stop: '2999-01-01 00:00:00' },
+    }),
+  );
+  const body = (await response.json()) as { result: { id: number; messages: { text: string; whoSend: string }[] }[] };
+  return body.result[0];
+}
+
+describe('operator console', () => {
+  it('signs in with an HttpOnly, SameSite=Strict cookie and refuses a wrong password', async () => {
+    const wrong = await signIn(chat.base, 'correct horse ');
+    expect(wrong.status).toBe(401);
+    expect(wrong.headers.get('set-cookie')).toBeNull();
+    expect(await wrong.text()).toContain('That password is not right.');
+
+    const right = await signIn();
+    expect(right.status).toBe(303);
+    expect(right.headers.get('location')).toBe('/console');
+    expect(right.headers.get('set-cookie')).toMatch(
+      /^tablewise_operator=[A-Za-z0-9_-]{43}; Path=\/console; HttpOnly; SameSite=Strict$/,
+    );
+  });
+
+  it.each([
+    ['GET', '/console', 303],
+    ['GET', '/console/conversations/1', 303],
+    ['POST', '/console/conversations/1/answer', 401],
+    ['POST', '/console/logout', 401],
+  ])('refuses %s %s without a session (%i)', async (method, p, status) => {
+    for (const cookie of [undefined, 'tablewise_operator=made-up']) {
+      const response = await fetch(`${chat.base}${p}`, {
+        method,
+        headers: {
+          ...(cookie ? { Cookie: cookie } : {}),
+          ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+        },
+        body: method === 'POST' ? form({ text: 'sneaky', csrf: 'x' }) : undefined,
+        redirect: 'manual',
+      });
+      expect(response.status).toBe(status);
+      if (status === 303) expect(response.headers.get('location')).toBe('/console/login');
+      expect(await response.text()).not.toMatch(/sneaky|conversation/i);
+    }
+  });
+
+  it('lists conversations newest first, shows client text as text, and sends an answer the client reads', async () => {
+    await clientWrites('android1766491200', 'first question');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await clientWrites('web1766491300', '<script>alert("x")</script>\nsecond line');
+    const operator = await session();
+
+    const list = await operator.page('/console');
+    const older = list.indexOf('android1766491200');
+    const newer = list.indexOf('web1766491300');
+    expect(newer).toBeGreaterThan(-1);
+    expect(older).toBeGreaterThan(newer);
+    expect(list).not.toContain('<script>');
+    expect(list).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;');
+    expect(list.match(/class="badge">Unanswered/g)).toHaveLength(2);
+
+    const { id } = await clientReads('web1766491300');
+    const pageHtml = await operator.page(`/console/conversations/${id}`);
+    expect(pageHtml).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;\nsecond line');
+    const csrf = csrfOf(pageHtml);
+    expect(csrf).not.toBe('');
+
+    const answer = (fields: Record<string, string>) =>
+      fetch(`${chat.base}/console/conversations/${id}/answer`, {
+        method: 'POST',
+        headers: { Cookie: operator.cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form(fields),
+        redirect: 'manual',
+      });
+    // A form posted from elsewhere carries the cookie at most, never the form token.
+    expect((await answer({ text: 'forged' })).status).toBe(403);
+    expect((await answer({ text: 'forged', csrf: `${csrf}x` })).status).toBe(403);
+    const sent = await answer({ text: 'Hi!\r\nLook at https://example.test/a', csrf });
+    expect(sent.status).toBe(303);
+
+    const seen = await clientReads('web1766491300');
+    expect(seen.messages.slice(1)).toEqual([
+      expect.objectContaining({ whoSend: 'client', text: '<script>alert("x")</script>\nsecond line' }),
+      expect.objectContaining({ whoSend: 'operator', text: 'Hi!\nLook at https://example.test/a' }),
+    ]);
+    const after = await operator.page('/console');
+    expect(after.indexOf('web1766491300')).toBeLessThan(after.indexOf('android1766491200'));
+    expect(after.match(/class="badge">Unanswered/g)).toHaveLength(1);
+  });
+
+  it('ends the session on sign-out', async () => {
+    const operator = await session();
+    const csrf = csrfOf(await operator.page('/console'));
+    const out = await fetch(`${chat.base}/console/logout`, {
+      method: 'POST',
+      headers: { Cookie: operator.cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form({ csrf }),
+      redirect: 'manual',
+    });
+    expect(out.status).toBe(303);
+    const again = await fetch(`${chat.base}/console`, { headers: { Cookie: operator.cookie }, redirect: 'manual' });
+    expect(again.status).toBe(303);
+  });
+
+  it('keeps a sign-in valid on a second instance over the same data, and ends it when idle', async () => {
+    const shared = path.join(dir, 'shared');
+    const first = await startChat(shared, { operatorPassword: PASSWORD, sessionIdleMs: 300 });
+    const second = await startChat(shared, { operatorPassword: PASSWORD, sessionIdleMs: 300 });
+    try {
+      const cookie = ((await signIn(first.base)).headers.get('set-cookie') ?? '').split(';')[0];
+      const open = (base: string) => fetch(`${base}/console`, { headers: { Cookie: cookie }, redirect: 'manual' });
+      expect((await open(second.base)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      expect((await open(first.base)).status).toBe(303);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
+  it('limits sign-in attempts, also a right password after too many', async () => {
+    const limited = await startChat(path.join(dir, 'limited'), {
+      operatorPassword: PASSWORD,
+      loginAttemptsPerMinute: 3,
+    });
+    try {
+      const statuses = [];
+      for (const password of ['a', 'b', 'c', PASSWORD]) statuses.push((await signIn(limited.base, password)).status);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('stays closed without an operator password', async () => {
+    const closed = await startChat(path.join(dir, 'closed'), { operatorPassword: null });
+    try {
+      for (const password of ['', 'null', 'undefined']) expect((await signIn(closed.base, password)).status).toBe(503);
+      expect(await (await fetch(`${closed.base}/console/login`)).text()).toContain('TABLEWISE_OPERATOR_PASSWORD');
+    } finally {
+      await closed.close();
+    }
+  });
+});

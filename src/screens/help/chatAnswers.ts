@@ -1,0 +1,52 @@
+import type { ChatResult } from '@/service/chatClient';
+
+import type { ChatMessage } from './chatMessage';
+
+/** The author mark of the service's own comments. */
+export const SYSTEM_COMMENT_OPERATOR = 'Системный комментарий';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function reportsError(answer: Record<string, unknown>): boolean {
+  if (!('error' in answer)) return false;
+  const error = answer.error;
+  return !(error === false || error === 0 || error === null || error === '');
+}
+
+/** The greeting alone, as the list shown after a reported error. */
+export function greetingOnly(greeting: string, nowMs: number): ChatMessage[] {
+  return [{ body: greeting, timestamp: nowMs, id: nowMs, type: 'received', image_uri: '' }];
+}
+
+/**
+ * Reads a fetch answer into the list to show. A reported error gives the
+ * greeting alone; an answer without a first conversation's messages, or with
+ * no conversation at all, is a failure: the shown list stays as it was.
+ */
+export function readGetListAnswer(answer: unknown, greeting: string, nowMs: number): ChatResult<ChatMessage[]> {
+  if (!isRecord(answer)) return { ok: false, reason: 'not_object' };
+  if (reportsError(answer)) return { ok: true, value: greetingOnly(greeting, nowMs) };
+  const result = answer.result;
+  if (!Array.isArray(result)) return { ok: false, reason: 'no_result' };
+  if (result.length === 0) return { ok: false, reason: 'no_conversation' };
+  const first = result[0];
+  if (!isRecord(first) || !Array.isArray(first.messages)) return { ok: false, reason: 'no_messages' };
+  const messages = first.messages.filter(isRecord).map((message, index): ChatMessage => ({
+    body:
+      message.operator === SYSTEM_COMMENT_OPERATOR
+        ? greeting
+        : typeof message.text === 'string'
+          ? message.text
+          : message.text === undefined || message.text === null
+            ? ''
+            : String(message.text),
+    timestamp: nowMs,
+    // The chat view keys its bubbles by id; one without an id still needs its own.
+    id: typeof message.id === 'number' || typeof message.id === 'string' ? message.id : `${nowMs}-${index}`,
+    type: message.whoSend === 'client' ? 'sent' : 'received',
+    image_uri: '',
+  }));
+  return { ok: true, value: messages };
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { CHAT_API_ADDRESS, CHAT_TOKEN, SUB_INFO } from '@/app/config';
+import { useScreenView } from '@/components/useScreenView';
+import { onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { links } from '@/platform/links';
+import { orientation } from '@/platform/orientation';
+import { statusBar } from '@/platform/statusBar';
+
+import type { ChatMessage, OutgoingMessage } from './chatMessage';
+import { helpReducer, initialHelpState } from './helpState';
+import { createLiveChat } from './liveChat';
+import { firstWebAddress } from './webAddress';
+
+export const REFRESH_MS = 1200;
+export const EXTRA_REFRESH_MS = 5000;
+
+export interface HelpChat {
+  messages: ChatMessage[];
+  sendMessage(message: OutgoingMessage): void;
+  openLink(message: ChatMessage): void;
+}
+
+/**
+ * The Help screen's state and life: fetch at once, every 1.2 s for as long
+ * as the screen exists (also while another section is shown) and once more
+ * after 5 s; portrait on every focus.
+ */
+export function useHelpChat(navigation: AppNavigation): HelpChat {
+  useScreenView('Help');
+  const [state, dispatch] = useReducer(helpReducer, initialHelpState);
+  const alive = useRef(true);
+
+  const chat = useMemo(
+    () =>
+      createLiveChat({
+        endpoint: () => ({ address: CHAT_API_ADDRESS, token: CHAT_TOKEN }),
+        store: keyValueStore,
+        platform: Platform.OS,
+        now: Date.now,
+        greeting: () => SUB_INFO.message,
+      }),
+    [],
+  );
+
+  const getMessages = useCallback(async () => {
+    const fetched = await chat.fetchMessages();
+    // Answers may overlap; each one that arrives replaces the list.
+    if (alive.current && fetched.ok) dispatch({ type: 'messagesFetched', messages: fetched.value });
+  }, [chat]);
+
+  useEffect(() => {
+    alive.current = true;
+    const showPortrait = () => {
+      void orientation.lockPortrait();
+      statusBar.setContent('light');
+    };
+    showPortrait();
+    void getMessages();
+    const refresh = setInterval(() => void getMessages(), REFRESH_MS);
+    const extra = setTimeout(() => void getMessages(), EXTRA_REFRESH_MS);
+    const stopListening = onWillFocus(navigation, showPortrait);
+    return () => {
+      alive.current = false;
+      clearInterval(refresh);
+      clearTimeout(extra);
+      stopListening();
+    };
+  }, [navigation, getMessages]);
+
+  const sendMessage = useCallback((message: OutgoingMessage) => void chat.sendMessage(message), [chat]);
+  const openLink = useCallback((message: ChatMessage) => {
+    const address = firstWebAddress(message.body);
+    if (address !== null) void links.open(address);
+  }, []);
+
+  return { messages: state.messages, sendMessage, openLink };
+}
