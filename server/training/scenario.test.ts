@@ -175,7 +175,10 @@ describe('the start record', () => {
       customButtonGroup: 0,
       custom_buttons: '',
     });
-    expect(record.info).toBe('Folded to you under the gun.\n\nFold: fold it\nCheck: limp\nRaise: open');
+    expect(record.info).toBe(
+      'Folded to you under the gun.\n\nFold: fold it\nCheck: limp\nRaise: open\n\n' +
+        'The deals favour hands at the edge of the chart, where the right play changes, so pairs and suited hands come up far more often than at a real table.',
+    );
   });
 
   it('gives a showdown its three buttons and the texts its deal key names', () => {
