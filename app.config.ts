@@ -1,15 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { releaseAddressProblems } = require('./src/app/releaseCheck.js');
+const { assertReleaseSettings } = require('./src/app/releaseCheck.js');
 
-// Production bundles (web export, release builds) refuse insecure addresses.
-if (process.env.NODE_ENV === 'production' || process.env.TABLEWISE_RELEASE === '1') {
-  const problems: string[] = releaseAddressProblems(process.env);
-  if (problems.length > 0) {
-    throw new Error(`Refusing to build a release with insecure settings:\n${problems.join('\n')}`);
-  }
-}
+// Production bundles (web export, release builds) refuse missing or insecure settings.
+assertReleaseSettings(process.env);
 
 const config: ExpoConfig = {
   name: 'tablewise',

@@ -1,25 +1,17 @@
 import path from 'node:path';
 
-import { startServices } from '../server/main';
-import { exportWeb, localAppSettings, makeChatToken } from '../scripts/webBuild';
-import { freePort } from '../server/freePort';
+import { startLocalStack } from '../scripts/localStack';
 
 // One web build and one set of reference services for the whole run, on a
 // free loopback port; the address reaches the tests through the environment.
 export default async function globalSetup() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const chatToken = makeChatToken();
-  const outDir = path.resolve(__dirname, '..', 'dist-e2e');
-  await exportWeb(outDir, localAppSettings(origin, {}, chatToken), true);
-  const services = await startServices({
-    PORT: String(port),
-    TABLEWISE_STATIC_DIR: outDir,
-    TABLEWISE_CHAT_TOKEN: chatToken,
-    TABLEWISE_CHAT_TIMING: '0',
+  const stack = await startLocalStack({
+    outDir: path.resolve(__dirname, '..', 'dist-e2e'),
+    services: { TABLEWISE_CHAT_TIMING: '0' },
+    quiet: true,
   });
-  process.env.E2E_BASE_URL = services.address;
+  process.env.E2E_BASE_URL = stack.address;
   return async () => {
-    await services.close();
+    await stack.close();
   };
 }

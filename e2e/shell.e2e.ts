@@ -28,12 +28,81 @@ test.describe('app shell', () => {
     });
   }
 
-  test('Video and Chat Support show no shared header', async ({ page }) => {
-    for (const label of ['Video', 'Chat Support']) {
-      await page.goto(app());
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Tablewise' })).toBeHidden();
+  // What the top of each screen shows: its heading, if any, and which header buttons.
+  for (const { name, open, heading, buttons } of [
+    { name: 'the Video list', open: 'Video', heading: 'Videos', buttons: ['Menu', 'Search'] },
+    { name: 'Chat Support', open: 'Chat Support', heading: null, buttons: [] },
+    { name: 'the Video player', open: '/videos/3', heading: null, buttons: [] },
+  ] as { name: string; open: string; heading: string | null; buttons: string[] }[]) {
+    test(`${name} shows ${heading ? `the shared header "${heading}"` : 'no shared header'}`, async ({ page }) => {
+      if (open.startsWith('/')) {
+        await page.goto(app(open));
+        // Drawn once the list beneath it is (out of view).
+        await expect(page.getByRole('heading', { name: 'Videos', exact: true, includeHidden: true })).toHaveCount(1);
+      } else {
+        await page.goto(app());
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: open, exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'Tablewise' })).toBeHidden();
+      }
+      if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(page.getByRole('heading')).toHaveText(heading ? [heading] : []);
+      for (const button of ['Menu', 'Search', 'Close search']) {
+        const shown = page.getByRole('button', { name: button, exact: true });
+        if (buttons.includes(button)) await expect(shown).toBeVisible();
+        else await expect(shown).toBeHidden();
+      }
+    });
+  }
+
+  test('a training opened by its address has the list beneath: the drawer\'s "Training" goes back to it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(app('/trainings/101'));
+    await page.getByRole('button', { name: 'START' }).click();
+    await expect(page.getByText('ID 101')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Training', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Trainings', exact: true })).toBeVisible();
+    await expect(page.getByTestId('training-list-item').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/trainings$/);
+    // Gone back to, not opened above the table: the table is no longer on the stack.
+    await expect(page.getByText('ID 101', { exact: true })).toHaveCount(0);
+  });
+
+  test('an article address reloaded keeps the Articles list beneath, which back leads to', async ({ page }) => {
+    await page.goto(app('/articles/5'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Article', exact: true })).toBeVisible();
+    const listHeading = page.getByRole('heading', { name: 'Articles', exact: true, includeHidden: true });
+    await expect(listHeading).toHaveCount(1);
+    await expect(listHeading).toBeHidden();
+    // The reader's own back arrow is still to come; the section's entry goes back the same way.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Articles', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Articles', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/articles$/);
+    await expect(page.getByRole('heading', { name: 'Article', exact: true, includeHidden: true })).toHaveCount(0);
+  });
+
+  test('every drawer glyph fits inside its 30-point box', async ({ page }) => {
+    await page.goto(app());
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Articles', exact: true })).toBeVisible();
+    const labels = ['Home', 'Training', 'Audio', 'Articles', 'Video', 'Chat Support'];
+    for (const label of labels) {
+      const row = page.getByRole('button', { name: label, exact: true });
+      const sizes = await row.evaluate((element) => {
+        const box = element.firstElementChild as HTMLElement;
+        const glyph = box.firstElementChild as HTMLElement;
+        const outer = box.getBoundingClientRect();
+        const inner = glyph.getBoundingClientRect();
+        return { box: outer.width, left: inner.left - outer.left, right: outer.right - inner.right };
+      });
+      expect(sizes.box, label).toBe(30);
+      expect(sizes.left, `${label} spills to the left`).toBeGreaterThanOrEqual(0);
+      expect(sizes.right, `${label} spills to the right`).toBeGreaterThanOrEqual(0);
     }
   });
 

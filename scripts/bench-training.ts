@@ -13,9 +13,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
-import { startServices } from '../server/main';
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
-import { freePort } from '../server/freePort';
+import { startLocalStack } from './localStack';
 
 const TRAINING_ID = 101;
 const DEALS = 15;
@@ -136,18 +134,9 @@ async function collect(page: Page, runs: number, measure: (page: Page) => Promis
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const chatToken = makeChatToken();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-bench-web-'));
   console.log('exporting the web build…');
-  await exportWeb(outDir, localAppSettings(origin, {}, chatToken), true);
-  const services = await startServices({
-    PORT: String(port),
-    TABLEWISE_STATIC_DIR: outDir,
-    TABLEWISE_CHAT_TOKEN: chatToken,
-    TABLEWISE_CHAT_TIMING: '0',
-  });
+  const services = await startLocalStack({ outDir, services: { TABLEWISE_CHAT_TIMING: '0' }, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });

@@ -2,27 +2,19 @@
 // on one loopback port.
 import path from 'node:path';
 
-import { startServices } from '../server/main';
+import { parsePort } from '../server/settings';
 
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { startLocalStack } from './localStack';
 
 async function main() {
-  const port = process.env.PORT || '8080';
-  const origin = `http://127.0.0.1:${port}`;
-  const chatToken = process.env.TABLEWISE_CHAT_TOKEN || makeChatToken();
-  const outDir = path.resolve(__dirname, '..', 'dist');
-
   console.log('Building the web app…');
-  await exportWeb(outDir, localAppSettings(origin, process.env, chatToken));
-
-  const services = await startServices({
-    ...process.env,
-    PORT: port,
-    TABLEWISE_STATIC_DIR: outDir,
-    TABLEWISE_CHAT_TOKEN: chatToken,
+  const stack = await startLocalStack({
+    outDir: path.resolve(__dirname, '..', 'dist'),
+    port: parsePort(process.env.PORT || '8080'),
+    env: process.env,
   });
-  console.log(`Tablewise is running at ${services.address}/`);
-  const stop = () => services.close().then(() => process.exit(0));
+  console.log(`Tablewise is running at ${stack.address}/`);
+  const stop = () => stack.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -418,11 +418,59 @@ describe('training actions', () => {
 });
 
 describe('request logs', () => {
+  function logSink() {
+    const stream = new PassThrough();
+    const sink = {
+      stream,
+      text: '',
+      lines: () =>
+        sink.text
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line)),
+    };
+    stream.on('data', (chunk: Buffer) => (sink.text += chunk.toString()));
+    return sink;
+  }
+
+  const broken: TrainingActions = {
+    start: () => {
+      throw new Error('the engine broke');
+    },
+    deal: () => undefined,
+    judge: () => ({ ok: true, answ_code: 'no' }),
+  };
+
+  it('write one line per request at info, and nothing but errors at the default level', async () => {
+    const send = async (logLevel?: 'info') => {
+      const sink = logSink();
+      const server = await startTestServer({ logger: true, logStream: sink.stream, logLevel, training: broken });
+      try {
+        expect((await server.api('action=article')).status).toBe(200);
+        expect((await server.api('action=nope')).status).toBe(400);
+        expect((await server.api('action=start_training&training_id=1')).status).toBe(500);
+      } finally {
+        await server.close();
+      }
+      return sink
+        .lines()
+        .filter((line) => !String(line.msg).startsWith('Server listening'))
+        .map((line) => [line.level, line.msg, line.req?.url, line.res?.statusCode]);
+    };
+    expect(await send()).toEqual([[50, 'the engine broke', undefined, undefined]]);
+    expect(await send('info')).toEqual([
+      [30, 'request completed', '/api/v3/', 200],
+      [30, 'request completed', '/api/v3/', 400],
+      [50, 'the engine broke', undefined, undefined],
+      [30, 'request completed', '/api/v3/', 500],
+    ]);
+  });
+
   it('never write the key or the query string', async () => {
     const stream = new PassThrough();
     let log = '';
     stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    const server = await startTestServer({ apiKey: 'k9Z', logger: true, logStream: stream });
+    const server = await startTestServer({ apiKey: 'k9Z', logger: true, logLevel: 'info', logStream: stream });
     try {
       await fetch(`${server.base}/api/v3/?api_key=k9Z&action=article&search=secretword`);
       await fetch(`${server.base}/api/v3/?api_key=Q7x&action=article`);

@@ -3,13 +3,22 @@ import { promises as fs } from 'node:fs';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadCatalogue, type Direction, type Kind, type Order } from './catalogue';
 import { createContentIndex, DEFAULT_PAGE_SIZE, type ListQuery } from './content';
 import { createMediaStore } from './media';
+import { PLAY_ONLINE_FONT_PATH, playOnlinePage, readDisplayFont } from './playOnline';
 import { MALFORMED, MALFORMED_NAME, parseQueryString, type ParsedQuery } from './query';
+import {
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_LOG_LEVEL,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type LogLevel,
+} from './settings';
 import { findStaticFile, openStaticFile } from './staticFiles';
 import type { TrainingActions } from './training/types';
 
@@ -25,8 +34,15 @@ export interface ServerOptions {
   /** The exported web app, served at "/" with index.html for unknown pages. */
   staticDir?: string;
   logger?: boolean;
+  /** Requests are logged at `info`, errors always (when `logger` is on). */
+  logLevel?: LogLevel;
   /** Where request logs go when `logger` is on (standard output otherwise). */
   logStream?: NodeJS.WritableStream;
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  maxConnections?: number;
+  /** Origins other than its own that browsers may call the service from. */
+  allowedOrigins?: readonly string[];
 }
 
 const HOME_ACTION = 'audio,video,article,training';
@@ -168,6 +184,16 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   socket.destroy(error);
 }
 
+/** One info line per request, once it is answered (the framework writes two); errors as the framework does. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) super.requestCompleted(error, request, reply);
+    else request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = await loadCatalogue(options.catalogueDir);
   const publicOrigin = options.publicOrigin.replace(/\/+$/, '');
@@ -181,9 +207,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!stat?.isDirectory()) throw new Error(`Static folder ${options.staticDir} does not exist`);
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
+
   const app = Fastify({
     logger: options.logger
       ? {
+          level: options.logLevel ?? DEFAULT_LOG_LEVEL,
           ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // The query string carries the API key: only the path is logged.
@@ -195,6 +225,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           },
         }
       : false,
+    logController: new OneLinePerRequest(),
+    // Slow clients are cut: a whole request within requestTimeout, its head within headersTimeout,
+    // and no connection silent for longer than requestTimeout.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, Math.floor(headersTimeout / 4))),
+    },
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
     // Closing drops kept-alive client sockets instead of waiting for them to go quiet.
     forceCloseConnections: true,
@@ -202,6 +243,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ error: 'bad_request', message: 'the address is not valid' });
     },
+  });
+
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  await app.register(cors, {
+    // Other origins get no CORS headers (and so no access from a browser); requests without an
+    // Origin, and preflights of refused origins, go on to the routes as if CORS did not exist.
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    strictPreflight: false,
+    maxAge: 600,
   });
 
   await app.register(formbody, { parser: (text: string) => parseQueryString(text) });
@@ -289,7 +342,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       throw methodNotAllowed(`${method} is not supported here`);
     }
     const query = request.query as ParsedQuery;
-    checkKey(query);
     const malformed = query[MALFORMED];
     if (malformed !== undefined) throw brokenEscape(malformed);
 
@@ -356,7 +408,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   }
 
-  app.all('/api/v3', contentApi);
+  // The key is checked before the body is read, so a stranger cannot make the service parse one.
+  app.all('/api/v3', { onRequest: async (request) => checkKey(request.query as ParsedQuery) }, contentApi);
+
+  app.get('/play-online', async (_request, reply) => reply.type('text/html; charset=utf-8').send(playOnlinePage));
+  const displayFont = await readDisplayFont();
+  app.get(PLAY_ONLINE_FONT_PATH, async (_request, reply) =>
+    reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(displayFont),
+  );
 
   app.get('/api/chat', async () => ({ message: options.chatMessage, timing: options.chatTiming }));
 

@@ -44,8 +44,23 @@ describe('startServices', () => {
     }
   });
 
+  it('answers the origins of TABLEWISE_ALLOWED_ORIGINS only', async () => {
+    const services = await startServices({ ...env(), TABLEWISE_ALLOWED_ORIGINS: 'http://localhost:8081' });
+    try {
+      const allowed = (origin: string) =>
+        fetch(`${services.address}/api/chat/?msg=1`, { headers: { origin } }).then((response) =>
+          response.headers.get('access-control-allow-origin'),
+        );
+      expect(await allowed('http://localhost:8081')).toBe('http://localhost:8081');
+      expect(await allowed('http://localhost:8082')).toBeNull();
+    } finally {
+      await services.close();
+    }
+  });
+
   it.each([
     [{ PORT: 'x' }, /PORT/],
+    [{ TABLEWISE_LOG_LEVEL: 'loud' }, /TABLEWISE_LOG_LEVEL/],
     [{ TABLEWISE_CATALOGUE_DIR: '/nowhere/at/all' }, /Catalogue folder \/nowhere\/at\/all/],
     [{ TABLEWISE_STATIC_DIR: '/nowhere/web' }, /Static folder \/nowhere\/web/],
   ])('does not start with %j', async (change, message) => {

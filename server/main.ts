@@ -12,7 +12,8 @@ export interface RunningServices {
 
 export async function startServices(
   env: Record<string, string | undefined> = process.env,
-  { logger = false }: { logger?: boolean } = {},
+  // Errors are always worth seeing; request lines only at TABLEWISE_LOG_LEVEL=info or below.
+  { logger = true }: { logger?: boolean } = {},
 ): Promise<RunningServices> {
   const settings = parseSettings(env);
   // With PORT=0 the picture addresses still need the real port, so pick it first.
@@ -28,6 +29,11 @@ export async function startServices(
     training,
     staticDir: settings.staticDir ?? undefined,
     logger,
+    logLevel: settings.logLevel,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    maxConnections: settings.maxConnections,
+    allowedOrigins: settings.allowedOrigins,
   });
   try {
     await app.listen({ host: '127.0.0.1', port });
@@ -41,7 +47,7 @@ export async function startServices(
 }
 
 if (require.main === module) {
-  startServices(process.env, { logger: true }).then(
+  startServices(process.env).then(
     (services) => {
       console.log(`Content service listening on ${services.address}`);
       const stop = () => void services.close().then(() => process.exit(0));

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { cardSvg } from './media';
 import { rawRequest, startTestServer, type TestServer } from './test-fixtures/harness';
 
 async function pixelSize(data: ArrayBuffer | Buffer) {
@@ -106,5 +107,14 @@ describe('cover cache', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('the Home card master', () => {
+  it('carries the kind but not the title or level, which the app lays over it', () => {
+    const svg = cardSvg('audio', { title: 'Pot odds explained by ear', level: 4 });
+    expect(svg).toContain('AUDIO LESSON');
+    expect(svg).not.toContain('Pot odds');
+    expect(svg).not.toContain('Level 4');
   });
 });

@@ -17,7 +17,7 @@ export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 2;
+const TEMPLATE_VERSION = 3;
 
 // Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
 const SQUARE_SIDE = 480;
@@ -124,6 +124,21 @@ export function coverSvg(kind: Kind, facts: CoverFacts): string {
 </svg>`;
 }
 
+/**
+ * The master of the Home cards' copy ("p25"): the app lays the title and a
+ * level tint over it, so it carries neither; the kind and the suit stand in
+ * the middle so that the tall audio cards keep them when cropped.
+ */
+export function cardSvg(kind: Kind, facts: CoverFacts): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER_WIDTH}" height="${COVER_HEIGHT}" viewBox="0 0 ${COVER_WIDTH} ${COVER_HEIGHT}">
+  ${background(facts.level)}
+  <g fill="#ffffff" fill-opacity="0.22" transform="translate(270 70) scale(2.6)">${SUIT_SHAPES[kind]}</g>
+  <g ${FONT} font-weight="bold" text-anchor="middle">
+    <text x="400" y="74" font-size="34" letter-spacing="3">${KIND_LABEL[kind]}</text>
+  </g>
+</svg>`;
+}
+
 /** The square master: a large suit with the kind and level, legible even at 100 x 100. */
 export function squareSvg(kind: Kind, facts: CoverFacts): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SQUARE_SIDE}" height="${SQUARE_SIDE}" viewBox="0 0 ${SQUARE_SIDE} ${SQUARE_SIDE}">
@@ -194,7 +209,9 @@ export function createMediaStore(cacheDir: string, lookup: (kind: Kind, id: numb
     const master =
       width === height
         ? () => cached(path.join(folder, `${base}_square.png`), () => draw(squareSvg(parsed.kind, facts)))
-        : cover;
+        : parsed.size === 'p25'
+          ? () => cached(path.join(folder, `${base}_card.png`), () => draw(cardSvg(parsed.kind, facts)))
+          : cover;
     return cached(path.join(folder, `${base}_${parsed.size}.png`), async () =>
       sharp(await master())
         .resize(width, height, { fit: 'cover' })

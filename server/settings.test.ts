@@ -14,6 +14,11 @@ describe('service settings', () => {
       staticDir: null,
       catalogueDir: path.join(__dirname, 'catalogue'),
       mediaCacheDir: path.join(__dirname, '.cache', 'media'),
+      requestTimeoutMs: 30000,
+      headersTimeoutMs: 10000,
+      maxConnections: 1000,
+      logLevel: 'warn',
+      allowedOrigins: [],
     });
   });
 
@@ -27,6 +32,11 @@ describe('service settings', () => {
         TABLEWISE_PUBLIC_ORIGIN: 'https://lessons.test/content/',
         TABLEWISE_STATIC_DIR: 'dist',
         TABLEWISE_CATALOGUE_DIR: '/data/catalogue',
+        TABLEWISE_REQUEST_TIMEOUT_MS: '5000',
+        TABLEWISE_HEADERS_TIMEOUT_MS: '2000',
+        TABLEWISE_MAX_CONNECTIONS: '64',
+        TABLEWISE_LOG_LEVEL: 'Info',
+        TABLEWISE_ALLOWED_ORIGINS: 'http://localhost:8081, https://Lessons.test/ ,,http://localhost:8081',
       },
       '/srv',
     );
@@ -38,6 +48,18 @@ describe('service settings', () => {
       publicOrigin: 'https://lessons.test/content',
       staticDir: '/srv/dist',
       catalogueDir: '/data/catalogue',
+      requestTimeoutMs: 5000,
+      headersTimeoutMs: 2000,
+      maxConnections: 64,
+      logLevel: 'info',
+      allowedOrigins: ['http://localhost:8081', 'https://lessons.test'],
+    });
+  });
+
+  it('keeps the head timeout within a shorter request timeout', () => {
+    expect(parseSettings({ TABLEWISE_REQUEST_TIMEOUT_MS: '4000' })).toMatchObject({
+      requestTimeoutMs: 4000,
+      headersTimeoutMs: 4000,
     });
   });
 
@@ -59,6 +81,24 @@ describe('service settings', () => {
     [{ TABLEWISE_PUBLIC_ORIGIN: 'lessons.test' }, /TABLEWISE_PUBLIC_ORIGIN: "lessons.test" is not an absolute address/],
     [{ TABLEWISE_PUBLIC_ORIGIN: 'ftp://lessons.test' }, /TABLEWISE_PUBLIC_ORIGIN/],
     [{ TABLEWISE_PUBLIC_ORIGIN: 'https://lessons.test/?a=1' }, /TABLEWISE_PUBLIC_ORIGIN/],
+    [{ TABLEWISE_REQUEST_TIMEOUT_MS: '0' }, /TABLEWISE_REQUEST_TIMEOUT_MS: "0" is not a whole number of milliseconds/],
+    [{ TABLEWISE_REQUEST_TIMEOUT_MS: '2s' }, /TABLEWISE_REQUEST_TIMEOUT_MS/],
+    [{ TABLEWISE_HEADERS_TIMEOUT_MS: '-1' }, /TABLEWISE_HEADERS_TIMEOUT_MS/],
+    [
+      { TABLEWISE_REQUEST_TIMEOUT_MS: '1000', TABLEWISE_HEADERS_TIMEOUT_MS: '2000' },
+      /TABLEWISE_HEADERS_TIMEOUT_MS: 2000 ms is longer than .*TABLEWISE_REQUEST_TIMEOUT_MS, 1000 ms/,
+    ],
+    [{ TABLEWISE_MAX_CONNECTIONS: '0' }, /TABLEWISE_MAX_CONNECTIONS: "0" is not a whole number of connections/],
+    [{ TABLEWISE_MAX_CONNECTIONS: 'many' }, /TABLEWISE_MAX_CONNECTIONS/],
+    [{ TABLEWISE_LOG_LEVEL: 'loud' }, /TABLEWISE_LOG_LEVEL: "loud" is not one of trace, debug, info, warn, error/],
+    [{ TABLEWISE_LOG_LEVEL: 'silent' }, /TABLEWISE_LOG_LEVEL/],
+    [{ TABLEWISE_ALLOWED_ORIGINS: '*' }, /TABLEWISE_ALLOWED_ORIGINS: "\*" is not an origin/],
+    [{ TABLEWISE_ALLOWED_ORIGINS: 'localhost:8081' }, /TABLEWISE_ALLOWED_ORIGINS/],
+    [
+      { TABLEWISE_ALLOWED_ORIGINS: 'http://localhost:8081/app' },
+      /TABLEWISE_ALLOWED_ORIGINS: "http:\/\/localhost:8081\/app"/,
+    ],
+    [{ TABLEWISE_ALLOWED_ORIGINS: 'https://ok.test,ftp://files.test' }, /"ftp:\/\/files.test"/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => parseSettings(env)).toThrow(message);
   });

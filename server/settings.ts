@@ -11,11 +11,29 @@ export interface Settings {
   staticDir: string | null;
   catalogueDir: string;
   mediaCacheDir: string;
+  /** How long a client may take to send a whole request, and how long a connection may stay silent. */
+  requestTimeoutMs: number;
+  /** How long a client may take to send the request head. */
+  headersTimeoutMs: number;
+  /** Open connections beyond this are closed at once. */
+  maxConnections: number;
+  /** Requests are logged at `info`; errors always. */
+  logLevel: LogLevel;
+  /** Origins other than the service's own that browsers may call it from. */
+  allowedOrigins: string[];
 }
+
+/** Levels that still include errors: those are always logged. */
+export const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export const DEFAULT_API_KEY = 'tw1';
 export const DEFAULT_CHAT_MESSAGE = 'Hello. Can I help you?';
 export const DEFAULT_PORT = 8080;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+export const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_LOG_LEVEL: LogLevel = 'warn';
 
 type Env = Record<string, string | undefined>;
 
@@ -34,6 +52,40 @@ export function parsePort(text: string, name = 'PORT'): number {
     fail(name, `"${text}" is not a port number (a whole number from 0 to 65535)`);
   }
   return Number(text);
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const number = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
+  if (!(number >= min && number <= max)) {
+    fail(name, `"${text}" is not a whole number of ${unit} from ${min} to ${max}`);
+  }
+  return number;
+}
+
+function parseOrigins(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  const origins: string[] = [];
+  for (const part of text.split(',')) {
+    const item = part.trim();
+    if (item === '') continue;
+    let url: URL | null;
+    try {
+      url = new URL(item);
+    } catch {
+      url = null;
+    }
+    // Browsers send the bare origin; anything more could never match.
+    const isOrigin = (address: URL) =>
+      (address.protocol === 'http:' || address.protocol === 'https:') &&
+      item.replace(/\/$/, '').toLowerCase() === address.origin.toLowerCase();
+    if (url === null || !isOrigin(url)) {
+      fail('TABLEWISE_ALLOWED_ORIGINS', `"${item}" is not an origin such as http://localhost:8081`);
+    }
+    if (!origins.includes(url.origin)) origins.push(url.origin);
+  }
+  return origins;
 }
 
 export function parseSettings(env: Env = process.env, cwd = process.cwd()): Settings {
@@ -78,6 +130,47 @@ export function parseSettings(env: Env = process.env, cwd = process.cwd()): Sett
   const catalogueText = setting(env, 'TABLEWISE_CATALOGUE_DIR');
   const cacheText = setting(env, 'TABLEWISE_MEDIA_CACHE_DIR');
 
+  const requestTimeoutMs = wholeNumber(
+    env,
+    'TABLEWISE_REQUEST_TIMEOUT_MS',
+    DEFAULT_REQUEST_TIMEOUT_MS,
+    1,
+    3_600_000,
+    'milliseconds',
+  );
+  const headersTimeoutMs = wholeNumber(
+    env,
+    'TABLEWISE_HEADERS_TIMEOUT_MS',
+    Math.min(DEFAULT_HEADERS_TIMEOUT_MS, requestTimeoutMs),
+    1,
+    3_600_000,
+    'milliseconds',
+  );
+  if (headersTimeoutMs > requestTimeoutMs) {
+    fail(
+      'TABLEWISE_HEADERS_TIMEOUT_MS',
+      `${headersTimeoutMs} ms is longer than the whole request may take (TABLEWISE_REQUEST_TIMEOUT_MS, ${requestTimeoutMs} ms)`,
+    );
+  }
+  const maxConnections = wholeNumber(
+    env,
+    'TABLEWISE_MAX_CONNECTIONS',
+    DEFAULT_MAX_CONNECTIONS,
+    1,
+    1_000_000,
+    'connections',
+  );
+
+  const levelText = setting(env, 'TABLEWISE_LOG_LEVEL');
+  let logLevel = DEFAULT_LOG_LEVEL;
+  if (levelText !== undefined) {
+    const level = levelText.trim().toLowerCase();
+    if (!(LOG_LEVELS as readonly string[]).includes(level)) {
+      fail('TABLEWISE_LOG_LEVEL', `"${levelText}" is not one of ${LOG_LEVELS.join(', ')}`);
+    }
+    logLevel = level as LogLevel;
+  }
+
   return {
     port,
     apiKey,
@@ -87,5 +180,10 @@ export function parseSettings(env: Env = process.env, cwd = process.cwd()): Sett
     staticDir: staticText === undefined ? null : path.resolve(cwd, staticText),
     catalogueDir: catalogueText === undefined ? path.join(__dirname, 'catalogue') : path.resolve(cwd, catalogueText),
     mediaCacheDir: cacheText === undefined ? path.join(__dirname, '.cache', 'media') : path.resolve(cwd, cacheText),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    maxConnections,
+    logLevel,
+    allowedOrigins: parseOrigins(setting(env, 'TABLEWISE_ALLOWED_ORIGINS')),
   };
 }

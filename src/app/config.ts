@@ -13,6 +13,18 @@ export const PLAY_ONLINE_URL: string = process.env.EXPO_PUBLIC_PLAY_ONLINE_URL |
 // Screen views go nowhere unless an analytics collector is configured.
 export const ANALYTICS_ADDRESS: string = process.env.EXPO_PUBLIC_ANALYTICS_ADDRESS || '';
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+/** A whole number of milliseconds above zero; anything else gives the default. */
+export function timeoutSetting(raw: string | undefined): number {
+  const text = raw?.trim() ?? '';
+  const value = Number(text);
+  return /^[0-9]+$/.test(text) && Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+// A stalled content request counts as failed after this long, so no screen waits forever.
+export const REQUEST_TIMEOUT_MS: number = timeoutSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+
 export interface SubInfo {
   playerCount: number;
   BANNER_VISIBLE: boolean;

@@ -15,6 +15,7 @@ import type {
 } from './routes';
 import { ScreenHeader } from './ScreenHeader';
 import { TrainingListScreen, TrainingScreen } from './trainingScreens';
+import { ArticlesListScreen, HomeScreen, VideosListScreen } from './catalogueScreens';
 
 const RootStack = createStackNavigator<RootParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -38,7 +39,7 @@ const noHeader: StackNavigationOptions = { headerShown: false, cardStyle: { flex
 function HomeSection() {
   return (
     <HomeStack.Navigator screenOptions={withHeader}>
-      <HomeStack.Screen name="Home" component={PendingScreen} />
+      <HomeStack.Screen name="Home" component={HomeScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -55,7 +56,7 @@ function TrainingsSection() {
 function ArticlesSection() {
   return (
     <ArticlesStack.Navigator screenOptions={withHeader}>
-      <ArticlesStack.Screen name="Articles" component={PendingScreen} />
+      <ArticlesStack.Screen name="Articles" component={ArticlesListScreen} />
       <ArticlesStack.Screen name="Article" component={PendingScreen} />
     </ArticlesStack.Navigator>
   );
@@ -72,7 +73,7 @@ function AudioSection() {
 function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
-      <VideosStack.Screen name="Videos" component={PendingScreen} />
+      <VideosStack.Screen name="Videos" component={VideosListScreen} />
       <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
     </VideosStack.Navigator>
   );

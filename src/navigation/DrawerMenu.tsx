@@ -5,9 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DRAWER_ENTRIES, type DrawerEntry } from './drawerEntries';
+import { navigateTo, type AppNavigation } from './navigationOps';
+
+const GLYPH_SIZE = 26;
+// This glyph is about 1.3 times as wide as it is high: at the common size it
+// would spill out of its 30-point box, so it is drawn smaller to fit.
+const SMALLER_GLYPH_SIZE: Record<string, number> = { 'mortar-board': 22 };
 
 function EntryIcon({ entry }: { entry: DrawerEntry }) {
-  const props = { size: 26, color: '#777' };
+  const props = { size: SMALLER_GLYPH_SIZE[entry.icon] ?? GLYPH_SIZE, color: '#777' };
   switch (entry.type) {
     case 'MaterialCommunityIcons':
       return (
@@ -29,7 +35,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           key={entry.id}
           accessibilityRole="button"
           accessibilityLabel={entry.name}
-          onPress={() => navigation.navigate(entry.route)}
+          onPress={() => navigateTo(navigation as unknown as AppNavigation, entry.route)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.iconBox}>

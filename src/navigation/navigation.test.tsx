@@ -1,11 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getStateFromPath,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/store/searchStore';
 
 import { AppNavigator } from './AppNavigator';
-import { backToTop, navigateTo, navigateWithKey, push, type AppNavigation } from './navigationOps';
+import { linking } from './linking';
+import { backToTop, navigateTo, navigateWithKey, push, toggleDrawer, type AppNavigation } from './navigationOps';
 
 // Every placeholder screen hands out its navigation so the test can act as that screen.
 const seen: Record<string, AppNavigation> = {};
@@ -28,13 +35,18 @@ jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
   TrainingScreen: mockRecordingScreen(),
 }));
+jest.mock('./catalogueScreens', () => ({
+  HomeScreen: mockRecordingScreen(),
+  ArticlesListScreen: mockRecordingScreen(),
+  VideosListScreen: mockRecordingScreen(),
+}));
 
 const ref = createNavigationContainerRef();
 
-function renderApp() {
+function renderApp(initialState?: InitialState) {
   render(
     <Provider store={createAppStore()}>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} initialState={initialState}>
         <AppNavigator />
       </NavigationContainer>
     </Provider>,
@@ -167,5 +179,49 @@ describe('navigation tree', () => {
       fireEvent.press(row!);
       expect(focusedSection()).toBe(section);
     }
+  });
+});
+
+describe('addresses opened directly', () => {
+  const openAddress = (path: string) => renderApp(getStateFromPath(path, linking.config) as InitialState);
+  const pressDrawerEntry = (from: AppNavigation, label: string) => {
+    act(() => toggleDrawer(from));
+    const row = screen
+      .getAllByRole('button', { includeHiddenElements: true })
+      .find((b) => b.props.accessibilityLabel === label);
+    fireEvent.press(row!);
+  };
+  const drawerOpen = () => drawerState().history.some((entry: { type: string }) => entry.type === 'drawer');
+
+  it.each([
+    ['/trainings/101', 'Trainings', 'Training', '101'],
+    ['/articles/5', 'Articles', 'Article', '5'],
+    ['/videos/3', 'Videos', 'Video', '3'],
+  ])("%s puts the section's first screen beneath the detail, and back shows it", (path, section, detail, itemId) => {
+    openAddress(path);
+    expect(focusedSection()).toBe(section);
+    expect(stackSummary(section)?.map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: section, params: undefined },
+      { name: detail, params: { itemId } },
+    ]);
+    act(() => seen[detail]!.goBack());
+    expect(stackSummary(section)?.map((r) => r.name)).toEqual([section]);
+    expect(screen.getByText(`screen ${section}`)).toBeTruthy();
+  });
+
+  it('the drawer\'s "Training" from within the section goes back to the list, closing the drawer', () => {
+    openAddress('/trainings/101');
+    pressDrawerEntry(seen.Training!, 'Training');
+    expect(stackSummary('Trainings')?.map((r) => r.name)).toEqual(['Trainings']);
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('the drawer\'s "Training" from another section shows the section as it was left', () => {
+    openAddress('/trainings/101');
+    act(() => navigateTo(seen.Training!, 'Home'));
+    pressDrawerEntry(seen.Home!, 'Training');
+    expect(focusedSection()).toBe('Trainings');
+    expect(drawerOpen()).toBe(false);
+    expect(stackSummary('Trainings')?.map((r) => r.name)).toEqual(['Trainings', 'Training']);
   });
 });

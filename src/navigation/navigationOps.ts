@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { SECTION_OF, SECTIONS, type ScreenName, type SectionName } from './routes';
 
@@ -17,14 +18,28 @@ function inThisStack(navigation: AppNavigation, name: string): boolean {
   return state?.type === 'stack' && state.routeNames.includes(name);
 }
 
+/** Asked with the drawer's own navigation (the menu): is that section the one shown? */
+function isSectionInView(navigation: AppNavigation, name: string): boolean {
+  const state = navigation.getState();
+  return state?.type === 'drawer' && state.routes[state.index]?.name === name;
+}
+
 /**
  * A section name from another section shows that section as it was left. A
  * screen name goes back to an existing entry of that route (updating its
  * params) or puts a new one on its section's stack, above the first screen.
+ * A section name asked from within that section is its first screen's name.
  */
 export function navigateTo(navigation: AppNavigation, name: ScreenName, params?: object): void {
   if (inThisStack(navigation, name)) {
     navigation.navigate({ name, params, pop: true } as never);
+    return;
+  }
+  if (isSectionInView(navigation, name)) {
+    // The menu, asked for the section already shown: its first screen, and
+    // the drawer closes as it does for any other entry.
+    navigation.navigate(name, { screen: name, pop: true });
+    navigation.dispatch(DrawerActions.closeDrawer());
     return;
   }
   if ((SECTIONS as readonly string[]).includes(name) && params === undefined) {
@@ -65,6 +80,41 @@ export function toggleDrawer(navigation: AppNavigation): void {
 /** The screen is about to come into view (also when first opened). */
 export function onWillFocus(navigation: AppNavigation, listener: () => void): () => void {
   return navigation.addListener('focus', listener);
+}
+
+/**
+ * The screen has come into view: when the animation that brings it in has
+ * ended, or at once when it is shown again with nothing of its own to animate
+ * (the screen above it went away, or its section was switched back to).
+ * Attach it when the screen is created: whether the screen's card has already
+ * been opened is learnt from the events it sees.
+ */
+export function onDidFocus(navigation: AppNavigation, listener: () => void): () => void {
+  // The stack opens every card once, also without animation (the web) and
+  // also a card beneath another; after that the card stays open.
+  let opened = false;
+  let waiting = false;
+  const stack = navigation as unknown as StackNavigationProp<ParamListBase>;
+  const offEnd = stack.addListener('transitionEnd', (event) => {
+    if (event.data.closing) return;
+    opened = true;
+    if (waiting) {
+      waiting = false;
+      if (navigation.isFocused()) listener();
+    }
+  });
+  const offFocus = navigation.addListener('focus', () => {
+    if (opened) listener();
+    else waiting = true;
+  });
+  const offBlur = navigation.addListener('blur', () => {
+    waiting = false;
+  });
+  return () => {
+    offEnd();
+    offFocus();
+    offBlur();
+  };
 }
 
 /** The screen is about to leave view. */

@@ -22,7 +22,9 @@ async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
 export const orientation: Orientation = {
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
-  allowAll: () => lock(ScreenOrientation.OrientationLock.ALL),
+  // DEFAULT, not ALL: iOS refuses a mask with upside-down on phones with a notch,
+  // and ALL overrides the user's rotation lock on Android.
+  allowAll: () => lock(ScreenOrientation.OrientationLock.DEFAULT),
   addChangeListener(listener) {
     const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
       listener(NAMES[event.orientationInfo.orientation] ?? 'UNKNOWN');

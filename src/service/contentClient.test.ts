@@ -1,3 +1,5 @@
+import { timeoutSetting } from '@/app/config';
+
 import { fetchContent, readDetail, readHomeFeed, readListPage, sendContentRequest } from './contentClient';
 import { closedOrigin, startTestServer, routeFetchOverNodeHttp, type TestServer } from './testing/loopbackHttp';
 
@@ -29,11 +31,21 @@ describe('sendContentRequest', () => {
   });
 
   it.each([
-    ['an HTML error page', '<html>502</html>', 'not_json'],
-    ['an empty answer', '', 'not_json'],
-  ])('reports %s as not JSON', async (_name, body, reason) => {
-    server.setHandler(() => ({ status: 502, body }));
+    ['an HTML page', 200, '<html>hello</html>', 'not_json'],
+    ['an empty answer', 200, '', 'not_json'],
+    ['JSON cut short', 200, '{"training":{"contents":[', 'not_json'],
+    ['404 with a JSON error', 404, '{"error":"unknown training"}', 'status'],
+    ['500 with a JSON body', 500, '{"training":{"contents":[]}}', 'status'],
+    ['502 with an HTML page', 502, '<html>502</html>', 'status'],
+    ['a redirect status', 302, '{}', 'status'],
+  ])('reports %s as failed', async (_name, status, body, reason) => {
+    server.setHandler(() => ({ status, body }));
     expect(await sendContentRequest({ url: `${server.origin}/x`, method: 'GET' })).toEqual({ ok: false, reason });
+  });
+
+  it('takes any 2xx status with a JSON body', async () => {
+    server.setHandler(() => ({ status: 201, body: '[]' }));
+    expect(await sendContentRequest({ url: `${server.origin}/x`, method: 'GET' })).toEqual({ ok: true, value: [] });
   });
 
   it('reports a refused connection without throwing', async () => {
@@ -51,7 +63,66 @@ describe('sendContentRequest', () => {
     const result = await fetchContent({ url: `${server.origin}/t`, method: 'GET' }, (answer) =>
       readListPage(answer, 'training', { pageCountIn: 'meta' }),
     );
-    expect(result).toEqual({ ok: true, value: { items: [{ id: 1 }], totalPages: 4 } });
+    expect(result).toEqual({ ok: true, value: { items: [{ id: 1 }], totalPages: 4, meta: { countPage: 4 } } });
+  });
+
+  it('fetchContent hands a failed answer back without calling the reader', async () => {
+    server.setHandler(() => ({ status: 404, body: '{"error":"unknown training"}' }));
+    const read = jest.fn();
+    expect(await fetchContent({ url: `${server.origin}/t`, method: 'GET' }, read)).toEqual({
+      ok: false,
+      reason: 'status',
+    });
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('request timeout', () => {
+  const TIMEOUT_MS = 400;
+  let send: typeof sendContentRequest;
+  beforeAll(() => {
+    const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(TIMEOUT_MS);
+    jest.isolateModules(() => {
+      send = jest.requireActual<typeof import('./contentClient')>('./contentClient').sendContentRequest;
+    });
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+  });
+
+  it.each([
+    ['no answer at all', () => new Promise<never>(() => undefined)],
+    ['an answer whose body never ends', () => ({ body: '{"training":', neverEnd: true })],
+  ])('gives up on %s within the setting', async (_name, handler) => {
+    server.setHandler(handler);
+    const started = Date.now();
+    const result = await send({ url: `${server.origin}/stalled`, method: 'GET' });
+    const waited = Date.now() - started;
+    expect(result).toEqual({ ok: false, reason: 'timeout' });
+    expect(waited).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
+    expect(waited).toBeLessThan(TIMEOUT_MS + 1500);
+  });
+
+  it('lets an answer slower than usual but within the setting through', async () => {
+    server.setHandler(() => ({ body: '{"answ_code":"no"}', delayMs: TIMEOUT_MS / 2 }));
+    expect(await send({ url: `${server.origin}/slow`, method: 'GET' })).toEqual({
+      ok: true,
+      value: { answ_code: 'no' },
+    });
+  });
+});
+
+describe('timeoutSetting', () => {
+  it.each([
+    [undefined, 15000],
+    ['', 15000],
+    ['2500', 2500],
+    [' 800 ', 800],
+    ['0', 15000],
+    ['-5', 15000],
+    ['1.5', 15000],
+    ['soon', 15000],
+  ])('reads %p as %p ms', (raw, ms) => {
+    expect(timeoutSetting(raw)).toBe(ms);
   });
 });
 
@@ -75,8 +146,14 @@ describe('readers', () => {
   ] as const)('takes the page count from %s', (_name, section, pageCountIn, totalPages) => {
     expect(readListPage({ video: section }, 'video', { pageCountIn })).toEqual({
       ok: true,
-      value: { items: [{ id: 3 }], totalPages },
+      value: { items: [{ id: 3 }], totalPages, meta: 'meta' in section ? section.meta : {} },
     });
+  });
+
+  it('keeps the section meta for the screens that read more than the page count', () => {
+    const answer = { audio: { contents: [], meta: { countPage: 3, countRecords: 101 }, countPage: 3 } };
+    const result = readListPage(answer, 'audio', { pageCountIn: 'section' });
+    expect(result.ok && result.value.meta).toEqual({ countPage: 3, countRecords: 101 });
   });
 
   it('takes the member values of object contents for the video lists', () => {

@@ -1,9 +1,22 @@
+import { REQUEST_TIMEOUT_MS } from '@/app/config';
+
 import type { ContentId, ContentItem, ContentKind, ContentMeta, ContentSection } from './contentRecords';
 import { collectionValues } from './jsonCollection';
 import type { ContentRequest } from './requests';
 
 export type FailureReason =
-  'connection' | 'not_json' | 'not_object' | 'no_section' | 'no_contents' | 'no_meta' | 'no_item';
+  | 'connection'
+  | 'timeout'
+  | 'status'
+  | 'not_json'
+  | 'not_object'
+  | 'no_section'
+  | 'no_contents'
+  | 'no_meta'
+  | 'no_item'
+  | 'no_units'
+  | 'no_cards'
+  | 'no_verdict';
 
 export type ContentResult<T> = { ok: true; value: T } | { ok: false; reason: FailureReason };
 
@@ -11,24 +24,51 @@ function fail(reason: FailureReason): { ok: false; reason: FailureReason } {
   return { ok: false, reason };
 }
 
+interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+async function exchange(request: ContentRequest, signal: AbortSignal): Promise<RawAnswer> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal,
+  });
+  return { status: response.status, text: await response.text() };
+}
+
 /**
  * Sends one request and parses the answer as JSON. Never throws: a failed
- * connection and an answer that is not JSON come back as reasons.
+ * connection, no full answer within the request timeout, a status outside
+ * 2xx and an answer that is not JSON come back as reasons.
  */
 export async function sendContentRequest(request: ContentRequest): Promise<ContentResult<unknown>> {
-  let text: string;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced rather than left to the abort alone: not every fetch honours the
+  // signal once the headers are in, and the body may be what stalls.
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve('timeout');
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const answered = exchange(request, controller.signal);
+  answered.catch(() => undefined);
+  let answer: RawAnswer | 'timeout';
   try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    });
-    text = await response.text();
+    answer = await Promise.race([answered, timedOut]);
   } catch {
     return fail('connection');
+  } finally {
+    clearTimeout(timer);
   }
+  if (answer === 'timeout') return fail('timeout');
+  if (answer.status < 200 || answer.status > 299) return fail('status');
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return { ok: true, value: JSON.parse(answer.text) as unknown };
   } catch {
     return fail('not_json');
   }
@@ -79,6 +119,8 @@ export interface ListPage {
   items: ContentItem[];
   /** Null when the answer gives no page count where the screen looks: paging then never stops. */
   totalPages: number | null;
+  /** The section's `meta` as sent (`countRecords` and the like); empty when there is none. */
+  meta: Record<string, unknown>;
 }
 
 export interface ListPageOptions {
@@ -97,7 +139,7 @@ export function readListPage(answer: unknown, kind: ContentKind, options: ListPa
   if (!Array.isArray(contents) && !(options.objectContents && isRecord(contents))) return fail('no_contents');
   const meta = isRecord(section.meta) ? section.meta : {};
   const count = options.pageCountIn === 'meta' ? meta.countPage : section.countPage;
-  return { ok: true, value: { items: items(collectionValues(contents)), totalPages: wholeNumber(count) } };
+  return { ok: true, value: { items: items(collectionValues(contents)), totalPages: wholeNumber(count), meta } };
 }
 
 export interface DetailAnswer {

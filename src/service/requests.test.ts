@@ -119,4 +119,25 @@ describe('search text encoding', () => {
     expect(url.searchParams.get(key)).toBe('7&action=x=1');
     expect(url.searchParams.getAll('action')).toHaveLength(1);
   });
+
+  it.each([
+    ['a high half at the end', 'ab\uD83D', 'ab%EF%BF%BD'],
+    ['a low half at the start', '\uDE00ab', '%EF%BF%BDab'],
+    ['two high halves in a row', '\uD83D\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['a low half before a whole emoji', '\uDE00\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole emoji', 'ab\uD83D\uDE00', 'ab%F0%9F%98%80'],
+  ])('never throws on %s: a lone half is sent as U+FFFD', (_name, text, encoded) => {
+    for (const build of [
+      (search: string) => trainingListRequest({ order: 'level', sord: 'asc', page: 0, search }),
+      (search: string) => homeFeedRequest({ order: 'date', sord: 'desc', page: 0, search }),
+      (search: string) => audioListRequest({ order: 'date', sord: 'desc', page: 0, search }),
+    ]) {
+      expect(build(text).url.endsWith(`&search=${encoded}`)).toBe(true);
+    }
+  });
+
+  it('sends a record holding a lone half without throwing', () => {
+    const request = resultTrainingRequest('{"info":"ab\uD83D"}');
+    expect(new URLSearchParams(request.body).get('training_data')).toBe('{"info":"ab\uFFFD"}');
+  });
 });

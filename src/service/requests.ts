@@ -24,10 +24,36 @@ export interface SearchableListQuery extends ListQuery {
 
 type Param = readonly [key: string, value: string];
 
+/**
+ * The text with every lone UTF-16 surrogate (half of an emoji, say, left by a
+ * cut or a keyboard) written as U+FFFD, which UTF-8 can encode.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
 // encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) as they are,
 // so "&", "=", "#", "+" and "%" can neither end the value nor add a parameter.
+// It throws on a lone surrogate, so the text is made well formed first.
 function encodeValue(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(wellFormed(String(value)));
 }
 
 // The key and action are build settings and go in as they are; the caller's
@@ -99,6 +125,6 @@ export function resultTrainingRequest(trainingDataJson: string): ContentRequest 
     url: address('result_training', []),
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `training_data=${encodeURIComponent(trainingDataJson)}`,
+    body: `training_data=${encodeValue(trainingDataJson)}`,
   };
 }

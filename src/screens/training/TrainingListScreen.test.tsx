@@ -15,6 +15,8 @@ import {
 import { changeSearchValue } from '@/store/searchState';
 import { createAppStore } from '@/store/searchStore';
 
+import { ScreenHeader } from '@/navigation/ScreenHeader';
+
 import { TrainingListScreen } from './TrainingListScreen';
 
 let mockOrigin = '';
@@ -243,5 +245,34 @@ describe('Training list', () => {
       'orientation:landscape',
       'navigate:Training',
     ]);
+  });
+});
+
+describe('Training list searched from its header', () => {
+  function renderWithHeader() {
+    render(
+      <Provider store={createAppStore()}>
+        <NavigationContainer>
+          <Stack.Navigator
+            screenOptions={{
+              header: ({ navigation, route }) => <ScreenHeader navigation={navigation} route={route} />,
+            }}
+          >
+            <Stack.Screen name="Trainings" component={TrainingListScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+
+  it('sends half an emoji typed in the search as U+FFFD and keeps drawing', async () => {
+    renderWithHeader();
+    await screen.findByText('level/asc/-/p0 #1');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(await screen.findByLabelText('Search text'), 'ab\uD83D');
+    await screen.findByText('level/asc/ab\uFFFD/p0 #1');
+    expect(urls()[1]).toBe('/api/v3/?api_key=tw1&action=training&order=level&sord=asc&page=0&search=ab%EF%BF%BD');
+    expect(screen.getByDisplayValue('ab\uD83D')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Level' })).toBeTruthy();
   });
 });

@@ -1,13 +1,15 @@
+import { readTrainingVerdict } from '@/service/trainingAnswers';
+import type { TrainingVerdict } from '@/service/trainingRecords';
+
 import type { TrainingData } from './trainingTypes';
 
 /** The three results, named by the verdict code that shows each. */
-export type ResultKind = 'yes1' | 'yes2' | 'no';
+export type ResultKind = TrainingVerdict;
 
 /** The verdict in a `result_training` answer; anything else shows nothing. */
 export function readVerdict(answer: unknown): ResultKind | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const code = (answer as { answ_code?: unknown }).answ_code;
-  return code === 'yes1' || code === 'yes2' || code === 'no' ? code : null;
+  const read = readTrainingVerdict(answer);
+  return read.ok ? read.value : null;
 }
 
 /** A field of the record as explanation text; non-texts explain nothing. */

@@ -17,6 +17,8 @@ export interface Reply {
   body: string;
   /** Hold the answer back this long (ms), to make requests overlap. */
   delayMs?: number;
+  /** Send the status and the body but never finish the answer. */
+  neverEnd?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -47,7 +49,8 @@ export async function startTestServer(initial: Handler = () => ({ body: '{}' }))
         const reply = await handler(received);
         if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
-        res.end(reply.body);
+        if (reply.neverEnd) res.write(reply.body);
+        else res.end(reply.body);
       } catch {
         res.destroy();
       }
@@ -76,12 +79,17 @@ interface MinimalResponse {
   json(): Promise<unknown>;
 }
 
-/** Enough of fetch for the app's requests: method, headers, text body, text answer. */
+/** Enough of fetch for the app's requests: method, headers, text body, text answer, abort. */
 export function nodeFetch(
   input: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {},
 ) {
   return new Promise<MinimalResponse>((resolve, reject) => {
+    const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+    if (init.signal?.aborted) {
+      reject(aborted());
+      return;
+    }
     const request = http.request(
       input,
       { method: init.method ?? 'GET', headers: init.headers, agent: false },
@@ -102,6 +110,10 @@ export function nodeFetch(
       },
     );
     request.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    init.signal?.addEventListener('abort', () => {
+      request.destroy();
+      reject(aborted());
+    });
     if (init.body !== undefined) request.write(init.body);
     request.end();
   });

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
+
+function listQueries(urls: string[], action: string) {
+  return urls
+    .filter((url) => url.includes(`action=${action}&`))
+    .map((url) => {
+      const query = new URL(url).searchParams;
+      return `${query.get('order')} ${query.get('sord')} ${query.get('page')}${query.has('search') ? ' search' : ''}`;
+    });
+}
+
+async function scrollToEnd(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate((element) => {
+    const scroller = element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForTimeout(300);
+}
+
+for (const { kind, path, heading, detail, total } of [
+  { kind: 'article', path: '/articles', heading: 'Articles', detail: 'Article', total: 28 },
+  { kind: 'video', path: '/videos', heading: 'Videos', detail: null, total: 22 },
+] as const) {
+  test.describe(heading, () => {
+    test('first page by level, "New" newest first, and every page once by scrolling', async ({ page }) => {
+      const urls: string[] = [];
+      page.on('request', (request) => urls.push(request.url()));
+      await page.goto(app(path));
+      const item = page.getByTestId(`${kind}-list-item`);
+      await expect(item.first()).toBeVisible();
+      await expect(item.first()).toContainText('Level 1');
+      await expect(item.first()).toContainText(/\d\d\.\d\d\.\d{4}/);
+      expect(listQueries(urls, kind)).toEqual(['level asc 0']);
+
+      await page.getByRole('tab', { name: 'New' }).click();
+      await expect.poll(() => listQueries(urls, kind)).toEqual(['level asc 0', 'date desc 0']);
+      const list = `${kind}-list-date`;
+      for (let i = 0; i < 5; i += 1) await scrollToEnd(page, list);
+      expect(listQueries(urls, kind)).toEqual(['level asc 0', 'date desc 0', 'date desc 1', 'date desc 2']);
+      await expect(page.getByTestId(list).getByTestId(`${kind}-list-item`)).toHaveCount(total);
+    });
+
+    test('a tapped item opens its screen, and back returns to the list', async ({ page }) => {
+      await page.goto(app(path));
+      const first = page.getByTestId(`${kind}-list-item`).first();
+      await expect(first).toBeVisible();
+      await first.click();
+      await expect(page).toHaveURL(/\/\d+$/);
+      if (detail) await expect(page.getByRole('heading', { name: detail, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(page).toHaveURL(app(path));
+    });
+  });
+}

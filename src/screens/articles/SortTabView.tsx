@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useTheme } from '@/app/ThemeProvider';
+import { isAndroidLike } from '@/app/theme';
+import { SORT_TABS, sortKeyOfTabIndex } from '@/components/sortTabs';
+import type { SortOrder } from '@/service/requests';
+
+type TabRoute = { key: SortOrder; title: string };
+const ROUTES: TabRoute[] = SORT_TABS.map((tab) => ({ ...tab }));
+
+// Bold capitals on the Android branch (and so on the web).
+const LABEL = isAndroidLike ? { fontWeight: 'bold' as const, textTransform: 'uppercase' as const } : {};
+const OPTIONS = Object.fromEntries(ROUTES.map((route) => [route.key, { labelStyle: LABEL }]));
+
+export interface SortTabViewProps {
+  /** The list under one tab. */
+  renderList(key: SortOrder): ReactNode;
+  /** A tab was chosen (pressed, or swiped to when it is not the recorded one). */
+  onChoose(key: SortOrder): void;
+  /** The tab last chosen, to tell a swipe from the press that already chose it. */
+  chosenTab(): SortOrder | null;
+}
+
+/** "Level" and "New", the sort tabs of the catalogue lists. */
+export function SortTabView({ renderList, onChoose, chosenTab }: SortTabViewProps) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    const key = sortKeyOfTabIndex(next);
+    if (key !== chosenTab()) onChoose(key);
+  };
+
+  return (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={onIndexChange}
+      renderScene={({ route }: SceneRendererProps & { route: TabRoute }) => renderList(route.key)}
+      initialLayout={{ width: window.width }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          options={OPTIONS}
+          onTabPress={({ route }) => onChoose(route.key)}
+          style={styles.tabBar}
+          indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}
+          activeColor={theme.brandPrimary}
+          inactiveColor="#7a8a83"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    backgroundColor: '#ffffff',
+    elevation: 2,
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

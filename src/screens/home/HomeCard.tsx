@@ -1,0 +1,85 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/app/ThemeProvider';
+import { thumbImg } from '@/components/thumbImg';
+import { navigateTo, type AppNavigation } from '@/navigation/navigationOps';
+import type { ScreenName } from '@/navigation/routes';
+import { orientation } from '@/platform/orientation';
+import type { ContentItem } from '@/service/contentRecords';
+
+import { cardTint } from './cardTint';
+
+export interface HomeCardProps {
+  data: ContentItem;
+  navigation: AppNavigation;
+  width: number;
+  height: number;
+  fontSize: number;
+  screen: ScreenName;
+  index: number;
+  testID?: string;
+}
+
+/** One tile of a Home row: the picture tinted in the level's colours, the title at the foot. */
+export function HomeCard({ data, navigation, width, height, fontSize, screen, index, testID }: HomeCardProps) {
+  const theme = useTheme();
+  const tint = cardTint(theme.level, data.level);
+
+  const open = () => {
+    // The table is drawn in landscape; turn the phone before it opens.
+    if (screen === 'Training') void orientation.lockLandscape();
+    navigateTo(navigation, screen, { itemId: data.id });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={data.title}
+      testID={testID}
+      onPress={open}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height },
+        index === 0 && styles.first,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      {data.image ? (
+        <Image source={{ uri: thumbImg(data.image, 'p25') }} style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : null}
+      {tint ? (
+        <LinearGradient colors={tint} locations={[0.1, 0.98]} style={styles.picture} pointerEvents="none" />
+      ) : null}
+      <Text style={[styles.title, { fontSize }]} numberOfLines={3}>
+        {data.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.35)', foreground: true };
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 5,
+    overflow: 'hidden',
+    marginRight: 10,
+    marginBottom: 20,
+    justifyContent: 'flex-end',
+    backgroundColor: '#0b3d2e',
+  },
+  first: { marginLeft: 20 },
+  pressed: { opacity: 0.8 },
+  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5 },
+  title: {
+    margin: 10,
+    color: '#ffffff',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,114 @@
+// The Home screen's rules: its one request, the four rows and their page
+// counter, the redirect period and the drawn player count.
+import type { HomeFeed } from '@/service/contentClient';
+import type { ContentItem, ContentKind } from '@/service/contentRecords';
+import type { LoadMode } from '@/service/paging';
+import { hasMorePages } from '@/service/paging';
+import { homeFeedRequest, type ContentRequest, type SortDirection, type SortOrder } from '@/service/requests';
+
+export interface HomeFeedState {
+  data_training: ContentItem[];
+  data_audio: ContentItem[];
+  data_article: ContentItem[];
+  data_video: ContentItem[];
+  currentPage: number;
+  /** Null when the answer gave no page count (paging then never stops). */
+  totalPages: number | null;
+  /** Grows with each replacing request; answers to earlier ones are stale. */
+  generation: number;
+}
+
+export const initialHomeFeed: HomeFeedState = {
+  data_training: [],
+  data_audio: [],
+  data_article: [],
+  data_video: [],
+  currentPage: 0,
+  totalPages: 1,
+  generation: 0,
+};
+
+export interface HomeQuery {
+  page: number;
+  order?: SortOrder;
+  mode?: LoadMode;
+  direction?: SortDirection;
+  search?: string;
+}
+
+/** `getData`'s request: "date", "desc" and append by default; a "level" order always ascends. */
+export function homeRequest({ page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery): {
+  request: ContentRequest;
+  mode: LoadMode;
+} {
+  const sord: SortDirection = order === 'level' ? 'asc' : direction;
+  return { request: homeFeedRequest({ order, sord, page, search }), mode };
+}
+
+export interface HomeTicket {
+  mode: LoadMode;
+  generation: number;
+}
+
+export type HomeFeedAction =
+  { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed };
+
+const ROW_OF: Record<ContentKind, 'data_training' | 'data_audio' | 'data_article' | 'data_video'> = {
+  training: 'data_training',
+  audio: 'data_audio',
+  article: 'data_article',
+  video: 'data_video',
+};
+
+/** The ticket a request started now would carry. */
+export function ticketFor(state: HomeFeedState, mode: LoadMode): HomeTicket {
+  return { mode, generation: mode === 'replace' ? state.generation + 1 : state.generation };
+}
+
+export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): HomeFeedState {
+  switch (action.type) {
+    case 'started': {
+      const generation = ticketFor(state, action.mode).generation;
+      return generation === state.generation ? state : { ...state, generation };
+    }
+    case 'answered': {
+      const { ticket, feed } = action;
+      // A search typed while an earlier answer is on its way: the latest wins.
+      if (ticket.generation !== state.generation) return state;
+      const replace = ticket.mode === 'replace';
+      const next: HomeFeedState = {
+        ...state,
+        currentPage: replace ? 0 : state.currentPage,
+        totalPages: feed.totalPages,
+      };
+      for (const kind of Object.keys(ROW_OF) as ContentKind[]) {
+        const row = ROW_OF[kind];
+        next[row] = replace ? [...feed.sections[kind]] : [...state[row], ...feed.sections[kind]];
+      }
+      if (hasMorePages(next.currentPage, next.totalPages)) next.currentPage += 1;
+      return next;
+    }
+  }
+}
+
+/**
+ * The redirect period in milliseconds for the prompt's `timing` in seconds,
+ * or null when no timer may start: a missing, zero, negative or non-numeric
+ * value would keep the user on the chat, and one beyond what a timer can hold
+ * would fire at once.
+ */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+export function redirectPeriodMs(timing: unknown): number | null {
+  const seconds =
+    typeof timing === 'number' ? timing : typeof timing === 'string' && timing.trim() !== '' ? Number(timing) : NaN;
+  const ms = seconds * 1000;
+  return Number.isFinite(ms) && ms > 0 && ms <= MAX_TIMER_MS ? ms : null;
+}
+
+export const PLAYER_COUNT_FROM = 35200;
+export const PLAYER_COUNT_BELOW = 47000;
+
+/** A whole number in [35200, 47000), drawn uniformly. */
+export function drawPlayerCount(random: () => number = Math.random): number {
+  return PLAYER_COUNT_FROM + Math.floor(random() * (PLAYER_COUNT_BELOW - PLAYER_COUNT_FROM));
+}

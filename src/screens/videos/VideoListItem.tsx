@@ -1,0 +1,42 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { dateTimeToStringDate } from '@/components/dates';
+import { LevelLabel } from '@/components/LevelLabel';
+import { navigateWithKey, type AppNavigation } from '@/navigation/navigationOps';
+import type { ContentItem } from '@/service/contentRecords';
+import { listItemStyles as styles } from '@/screens/articles/ArticleListItem';
+import { itemRouteKey } from '@/screens/articles/articleListRules';
+
+import { cutDescription } from './videoListRules';
+
+export interface VideoListItemProps {
+  item: ContentItem;
+  navigation: AppNavigation;
+}
+
+/** A video row: as high as its content, the picture as the service gives it. */
+export function VideoListItem({ item, navigation }: VideoListItemProps) {
+  const descr = cutDescription(item.descr);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="video-list-item"
+      onPress={() => navigateWithKey(navigation, 'Video', itemRouteKey(item.id), { itemId: item.id })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={item.image ? { uri: item.image } : undefined}
+        style={styles.thumb}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <LevelLabel level={item.level} />
+          <Text style={styles.date}>{dateTimeToStringDate(item.time_create)}</Text>
+        </View>
+        <Text style={styles.title}>{item.title}</Text>
+        {descr ? <Text style={styles.descr}>{descr}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
