@@ -6,13 +6,12 @@ import { links } from '@/platform/links';
 import { network } from '@/platform/network';
 import { orientation } from '@/platform/orientation';
 import { statusBar } from '@/platform/statusBar';
-import { sendContentRequest, type ContentResult } from '@/service/contentClient';
-import { generationCardsRequest, resultTrainingRequest, startTrainingRequest } from '@/service/requests';
+import { fetchCardDeal, fetchTrainingRecord, fetchTrainingVerdict } from '@/service/trainingAnswers';
 
 import { shownAmount, type Sign } from './amount';
 import { prepareJudgedRecord } from './judgedRecord';
 import { localAnswer } from './localAnswer';
-import { readVerdict, type ResultKind } from './results';
+import type { ResultKind } from './results';
 import type { LearningRoute } from './TrainingPopups';
 import { goToNext as nextMove, goToPrev as prevMove } from './trainingMoves';
 import {
@@ -22,21 +21,11 @@ import {
   type TrainingAction,
   type TrainingState,
 } from './trainingSession';
-import type { CustomButton, TrainingData, TrainingId } from './trainingTypes';
+import type { CustomButton, TrainingId } from './trainingTypes';
 
 const LOADING_PAUSE_MS = 800;
 const MOVE_DELAY_MS = 800;
 const REPEAT_MS = 100;
-
-/** A start answer without seats (an error body, say) is a failed start, not a blank brief. */
-async function fetchTrainingRecord(id: TrainingId): Promise<ContentResult<TrainingData>> {
-  const sent = await sendContentRequest(startTrainingRequest(id));
-  if (!sent.ok) return sent;
-  const value = sent.value;
-  const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-  if (!isObject || !Array.isArray((value as TrainingData).units)) return { ok: false, reason: 'not_object' };
-  return { ok: true, value: value as TrainingData };
-}
 
 export interface TrainingSession {
   state: TrainingState;
@@ -97,6 +86,7 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       const asked = id();
       dispatch({ type: 'startRequested' });
       void network.isConnected().then((connected) => dispatch({ type: 'reachability', connected, closePopups: false }));
+      // A non-2xx answer, or one without seats, is a failed start, not a blank brief.
       void fetchTrainingRecord(asked as TrainingId).then((answer) =>
         dispatch(
           answer.ok ? { type: 'recordArrived', id: asked, record: answer.value } : { type: 'startFailed', id: asked },
@@ -107,7 +97,7 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
     const getCards = () => {
       const asked = id();
       void network.isConnected().then((connected) => dispatch({ type: 'reachability', connected, closePopups: true }));
-      void sendContentRequest(generationCardsRequest(asked as TrainingId)).then((answer) =>
+      void fetchCardDeal(asked as TrainingId).then((answer) =>
         dispatch(
           answer.ok ? { type: 'dealArrived', id: asked, deal: answer.value } : { type: 'dealFailed', id: asked },
         ),
@@ -120,9 +110,8 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       // The amount goes out as the box shows it.
       const judged = prepareJudgedRecord(data, asked, label, shownAmount(amount, max) ?? amount);
       dispatch({ type: 'answered', record: judged.record });
-      void sendContentRequest(resultTrainingRequest(judged.text)).then((answer) => {
-        const kind = answer.ok ? readVerdict(answer.value) : null;
-        if (kind) dispatch({ type: 'verdict', id: asked, kind });
+      void fetchTrainingVerdict(judged.text).then((answer) => {
+        if (answer.ok) dispatch({ type: 'verdict', id: asked, kind: answer.value });
       });
     };
 
