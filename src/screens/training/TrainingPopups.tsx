@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -27,7 +27,10 @@ const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart 
   return (
     <View style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]} testID="info-popup">
       <Text style={styles.infoTitle}>{title ?? ''}</Text>
-      <Text style={styles.infoText}>{info ?? ''}</Text>
+      {/* A long task scrolls, so START keeps its place inside the panel. */}
+      <ScrollView style={styles.infoBody}>
+        <Text style={styles.infoText}>{info ?? ''}</Text>
+      </ScrollView>
       <Pressable accessibilityRole="button" onPress={onStart} style={styles.start}>
         <Text style={styles.startText}>START</Text>
       </Pressable>
@@ -280,7 +283,8 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   infoTitle: { fontFamily: DISPLAY_FONT, fontWeight: '700', fontSize: 23, textAlign: 'center', color: '#000000' },
-  infoText: { fontFamily: DISPLAY_FONT, fontSize: 18, marginTop: 10, flex: 1, color: '#000000' },
+  infoBody: { flex: 1, marginTop: 10, marginBottom: 8 },
+  infoText: { fontFamily: DISPLAY_FONT, fontSize: 18, color: '#000000' },
   start: {
     alignSelf: 'flex-end',
     width: 154,
