@@ -58,6 +58,11 @@ describe('the checks', () => {
     for (const key of Object.keys(e)) e[key] = e[key].replace(from, to);
     return t;
   };
+  const withTask = (id: number, from: string, to: string) => {
+    const t = byId(id);
+    t.scenario.task = t.scenario.task.replace(from, to);
+    return t;
+  };
   const withSeat = (id: number, seat: string, chips: number) => {
     const t = byId(id);
     t.scenario.table.seats.find((s) => s.id === seat)!.chips = chips;
@@ -72,6 +77,13 @@ describe('the checks', () => {
     ['a bluff raise left unexplained', withText(118, /bluff/g, 'value'), 'bluff raise: A5s raises while A9s'],
     ['a wrong pot odds figure', withText(121, '22%', '18%'), 'figures: explain.best: "need to win only about 18%"'],
     ['a wrong call-to-win figure', withText(110, 'call 12.5 to win 25', 'call 12.5 to win 37.5'), 'to win 37.5"'],
+    ['a stack that is not the depth the task says', withSeat(101, 'unit_8', 90), 'but some stacks differ: unit_8 90'],
+    ['a stack in big blinds that the seat does not hold', withSeat(128, 'unit_6', 30), "user's seat holds 30"],
+    [
+      'big blinds counted wrongly in chips',
+      withTask(111, 'is 250', 'is 300'),
+      'figures: task: "2.5 big blinds is 300", but a big blind here is 100',
+    ],
     [
       'a folded blind back at its full stack',
       withSeat(103, 'unit_4', 100),

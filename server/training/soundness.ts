@@ -50,6 +50,7 @@ function checkFigures(training: Training): Finding[] {
   const { call, pot } = priceOf(table);
   const preflop = s.kind === 'decision' && s.board.length === 0;
   const bets = table.seats.map((x) => x.bet);
+  const user = table.seats.find((x) => x.id === USER_SEAT)!;
   const out: Finding[] = [];
   const fail = (where: string, message: string) => out.push({ rule: 'figures', message: `${where}: ${message}` });
 
@@ -88,6 +89,33 @@ function checkFigures(training: Training): Finding[] {
       const bet = Number(m[2]);
       if (!bets.some((b) => same(b, bet)) || !same(Number(m[1]), pot - bet)) {
         fail(where, `"${m[0]}", but the table shows a pot of ${pot} with bets of ${bets.join(', ')}`);
+      }
+    }
+    for (const m of text.matchAll(new RegExp(`\\b${NUMBER} big blinds? is ${NUMBER}\\b`, 'g'))) {
+      if (!same(Number(m[1]) * table.bigBlind, Number(m[2]))) {
+        fail(where, `"${m[0]}", but a big blind here is ${table.bigBlind}`);
+      }
+    }
+    for (const m of text.matchAll(/\bBlinds (\d+)\/(\d+)/g)) {
+      if (!same(Number(m[2]), table.bigBlind) || !bets.some((b) => same(b, Number(m[1])))) {
+        fail(where, `"${m[0]}", but the big blind is ${table.bigBlind} and the bets are ${bets.join(', ')}`);
+      }
+    }
+    for (const m of text.matchAll(new RegExp(`\\b${NUMBER} big blinds in your stack`, 'g'))) {
+      if (!same(Number(m[1]) * table.bigBlind, user.chips + user.bet)) {
+        fail(where, `"${m[0]}", but the user's seat holds ${user.chips + user.bet}`);
+      }
+    }
+    if (preflop) {
+      // Before the flop every stack is still whole: what is behind plus what is in front.
+      const depth = new RegExp(
+        `\\b(?:everyone has ${NUMBER} big blinds|${NUMBER} big blinds deep|-handed, ${NUMBER} big blinds)`,
+        'g',
+      );
+      for (const m of text.matchAll(depth)) {
+        const want = Number(m[1] ?? m[2] ?? m[3]) * table.bigBlind;
+        const off = table.seats.filter((x) => !same(x.chips + x.bet, want)).map((x) => `${x.id} ${x.chips + x.bet}`);
+        if (off.length > 0) fail(where, `"${m[0]}", but some stacks differ: ${off.join(', ')}`);
       }
     }
     if (preflop) {
