@@ -19,11 +19,17 @@ const trainings = files.map(load);
 
 /** What each training with a board says about its made hands, in its own words. */
 const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
-  103: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'with sets, two pair' }],
+  103: [
+    { kinds: ['set', 'two pair'], action: 'raise', phrase: 'with sets, two pair' },
+    { kinds: ['pair'], action: 'check', phrase: 'Call with every pair' },
+  ],
   105: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'with every ace, sets' }],
   110: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair raise' }],
   112: [{ kinds: ['trips', 'full house', 'quads'], action: 'raise', phrase: 'overpairs and trips for value' }],
-  117: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair raise' }],
+  117: [
+    { kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair raise' },
+    { kinds: ['pair'], action: 'check', phrase: 'every pair calls' },
+  ],
   123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Strong kings and sets should bet for value' }],
 };
 
@@ -96,6 +102,14 @@ describe('the checks', () => {
     ],
   ])('flag %s', (_, training, message) => {
     expect(findings(training).join('\n')).toContain(message);
+  });
+
+  it('flags a pair that folds where the text says every pair calls', () => {
+    expect(findings(withChart(117, 'A4o', 'fold'))).toContainEqual(
+      expect.stringContaining(
+        'hand A4o, made hands: A4o makes pair on 9♠ 8♦ 4♣ 2♥ and is fold, but the text says "every pair calls"',
+      ),
+    );
   });
 
   it('flags trips that the chart checks where the text says trips bet', () => {

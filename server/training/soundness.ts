@@ -21,7 +21,10 @@ export interface MadeHandPromise {
   phrase: string;
 }
 
-export type MadeKind = 'set' | 'trips' | 'two pair' | 'full house' | 'quads';
+export type MadeKind = 'pair' | 'set' | 'trips' | 'two pair' | 'full house' | 'quads';
+
+/** A pair is checked only where a text speaks of pairs; every stronger kind must be spoken for. */
+const OPTIONAL_KINDS: readonly MadeKind[] = ['pair'];
 
 /** Chips still to call for the user, and the pot the call wins. */
 export function priceOf(table: Table): { call: number; pot: number } {
@@ -303,6 +306,9 @@ function madeKindOf(hand: HandClass, board: readonly string[]): MadeKind | undef
     case 'Two Pair':
       // A pocket pair on a paired board is two pair in name only.
       return !pocketPair && onBoard(hand[0]) > 0 && onBoard(hand[1]) > 0 ? 'two pair' : undefined;
+    case 'Pair':
+      // Only a pair the hand makes, not one the board shows everyone.
+      return pocketPair || onBoard(hand[0]) > 0 || onBoard(hand[1]) > 0 ? 'pair' : undefined;
     default:
       return undefined;
   }
@@ -324,6 +330,7 @@ export function checkMadeHands(training: Training, promises: readonly MadeHandPr
     const promise = promises.find((p) => p.kinds.includes(kind));
     const choice = s.chart.get(hand)!;
     if (!promise) {
+      if (OPTIONAL_KINDS.includes(kind)) continue;
       out.push({
         rule: 'made hands',
         hand,
@@ -352,8 +359,27 @@ export function seededRng(seed: number): (max: number) => number {
   };
 }
 
+const equities = new Map<string, number>();
+
 /** Share of the pot a hand wins against a range on a board, by Monte Carlo over the cards to come. */
 export function equityAgainst(
+  hand: HandClass,
+  range: readonly HandClass[],
+  board: readonly string[],
+  trials: number,
+  seed: number,
+): number {
+  // The same question always gets the same answer (the seed is fixed), so it is asked once.
+  const key = [hand, board.join(' '), range.join(','), trials, seed].join('|');
+  let equity = equities.get(key);
+  if (equity === undefined) {
+    equity = simulate(hand, range, board, trials, seed);
+    equities.set(key, equity);
+  }
+  return equity;
+}
+
+function simulate(
   hand: HandClass,
   range: readonly HandClass[],
   board: readonly string[],
