@@ -244,6 +244,14 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
     await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
     await setAmount(page, 10);
     await look(await answer(page, 'Raise'));
+    if (deal === 0) {
+      // A result lies over the whole table: a click on the Menu place does not reach it.
+      const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+      await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+      await page.waitForTimeout(400);
+      const entry = await page.getByRole('button', { name: 'Chat Support', exact: true }).boundingBox();
+      expect(entry === null || entry.x + entry.width <= 0).toBe(true);
+    }
     await closeResult(page);
     const verdict = await answer(page, 'Fold');
     await look(verdict);
