@@ -1,5 +1,14 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PointerEvent,
+} from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -98,14 +107,7 @@ const SWIPE_CLOSE_DISTANCE = 50;
 
 const isSwipeDown = (dx: number, dy: number) => dy > SWIPE_CLOSE_DISTANCE && Math.abs(dy) > Math.abs(dx);
 
-type PointerLike = {
-  nativeEvent: { pointerType?: string; clientX?: number; clientY?: number; pageX: number; pageY: number };
-};
-
-const pointAt = (e: PointerLike) => ({
-  x: e.nativeEvent.clientX ?? e.nativeEvent.pageX,
-  y: e.nativeEvent.clientY ?? e.nativeEvent.pageY,
-});
+const pointAt = (e: PointerEvent) => ({ x: e.nativeEvent.clientX, y: e.nativeEvent.clientY });
 
 /**
  * A downward swipe closes the popup: touches through the responder system,
@@ -126,13 +128,13 @@ function useSwipeDown(onSwipe: () => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const panel = {
     ...pan.panHandlers,
-    onPointerDown: (e: PointerLike) => {
+    onPointerDown: (e: PointerEvent) => {
       start.current = e.nativeEvent.pointerType === 'mouse' ? pointAt(e) : null;
     },
   };
   // The release may land outside the panel, so the layer under it listens too.
   const layer = {
-    onPointerUp: (e: PointerLike) => {
+    onPointerUp: (e: PointerEvent) => {
       const from = start.current;
       start.current = null;
       if (!from || e.nativeEvent.pointerType !== 'mouse') return;
@@ -164,8 +166,8 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
 
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
-    <View style={styles.resultLayer} {...(layer as object)}>
-      <View style={[styles.resultPanel, { padding: layout.padding }]} testID={look.testID} {...(panel as object)}>
+    <View style={styles.resultLayer} {...layer}>
+      <View style={[styles.resultPanel, { padding: layout.padding }]} testID={look.testID} {...panel}>
         <View style={{ width: layout.explanationWidth }}>
           <View style={styles.row}>
             <Face kind={kind} />
