@@ -139,7 +139,6 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       later(MOVE_DELAY_MS, getData);
     };
 
-    const nav = navigation;
     return {
       getData,
       getCards,
@@ -159,10 +158,10 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       },
       _navigateTo: (name: LearningRoute) => {
         dispatch({ type: 'learningOpened' });
-        navigateTo(nav, name);
+        navigateTo(navigation, name);
       },
       openInfo: () => dispatch({ type: 'infoOpened' }),
-      toggleMenu: () => toggleDrawer(nav),
+      toggleMenu: () => toggleDrawer(navigation),
       playOnline: () => void links.open(PLAY_ONLINE_URL),
       closeResult: (kind: ResultKind) => dispatch({ type: 'resultClosed', kind }),
       setMax: (max: number) => dispatch({ type: 'maxKnown', max }),
