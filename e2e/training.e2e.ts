@@ -172,7 +172,7 @@ test('START can be pressed over Congrats, and closes both', async ({ page }) => 
   await expect(page.getByText(/^ID 101/)).toBeVisible();
 });
 
-test('while the brief shows, Menu opens the drawer and "Next training" moves on', async ({ page }) => {
+test('while the brief shows, Menu opens the drawer, Info can be pressed and both arrows move', async ({ page }) => {
   await openBrief(page, 101);
   await shoot(page, 'brief');
   // The drawer slides in from the left and out again.
@@ -190,6 +190,11 @@ test('while the brief shows, Menu opens the drawer and "Next training" moves on'
   await page.getByRole('button', { name: 'Next training' }).click();
   await expect(page.getByText(/^ID 106/)).toBeVisible();
   await expect(page.getByTestId('info-popup').getByText('Under the gun at a full table')).toBeVisible();
+  // Info only opens what is open already; the other arrow leads back.
+  await page.getByRole('button', { name: 'Info' }).click();
+  await page.getByRole('button', { name: 'Previous training' }).click();
+  await expect(page.getByText(/^ID 101/)).toBeVisible();
+  await expect(page.getByTestId('info-popup').getByText('Opening from under the gun')).toBeVisible();
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
 });
 
