@@ -30,6 +30,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+    'expo-video',
   ],
   experiments: { tsconfigPaths: true },
 };

@@ -1,3 +1,4 @@
 beforeEach(() => {
   require('@/platform/testing/doubles').resetPlatformDoubles();
+  require('@/platform/testing/audioPlayerDouble').resetAudioPlayerDouble();
 });

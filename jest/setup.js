@@ -14,3 +14,5 @@ jest.mock('@/platform/orientation', () => require('@/platform/testing/doubles').
 jest.mock('@/platform/statusBar', () => require('@/platform/testing/doubles').statusBarModule);
 jest.mock('@/platform/links', () => require('@/platform/testing/doubles').linksModule);
 jest.mock('@/platform/keyValueStore', () => require('@/platform/testing/doubles').keyValueStoreModule);
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/audioPlayerDouble').audioPlayerModule);
+jest.mock('@/platform/video', () => require('@/platform/testing/doubles').videoModule);

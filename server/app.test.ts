@@ -95,6 +95,14 @@ describe('content service', () => {
       expect(without.audio.contents.some((item) => 'audio' in item)).toBe(false);
     });
 
+    it('gives sound files kept on the service an address under its origin, every member of the map', async () => {
+      const body = await json(await server.api('action=audio&order=date&sord=asc&page=0&size=1&body=true'));
+      expect(body.audio.contents[0].audio).toEqual({
+        0: { url: `${PUBLIC_ORIGIN}/media/audio/1.mp3`, playtime_seconds: 2 },
+        1: { url: 'http://127.0.0.1/audio-1-low.mp3', playtime_seconds: 101 },
+      });
+    });
+
     it('answers the home feed with all four kinds, each with its own page count', async () => {
       const body = await json(await server.api('action=audio,video,article,training&order=date&sord=desc&page=0'));
       expect(Object.keys(body)).toEqual(['audio', 'video', 'article', 'training']);
@@ -524,5 +532,38 @@ describe('web app folder', () => {
     expect(answer.body.toString()).not.toContain('"dependencies"');
     const encoded = await rawRequest(server.base, '/..%2Fpackage.json');
     expect(encoded.body.toString()).not.toContain('"dependencies"');
+  });
+});
+
+describe('lesson sound files', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('answers a range request with that part of the file, so the player can seek', async () => {
+    const whole = await fetch(`${server.base}/media/audio/1.mp3`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('audio/mpeg');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+
+    const part = await fetch(`${server.base}/media/audio/1.mp3`, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${bytes.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(100, 200));
+  });
+
+  it.each([
+    ['/media/audio/9.mp3', 404],
+    ['/media/audio/', 404],
+    ['/media/audio/..%2Faudio%2F1.json', 403],
+    ['/media/audio/%2e%2e/audio/1.json', 403],
+  ])('answers %s with a JSON %i and nothing of the catalogue', async (address, status) => {
+    const answer = await rawRequest(server.base, address);
+    expect(answer.status).toBe(status);
+    expect(answer.contentType).toMatch(/^application\/json/);
+    expect(answer.body.toString()).not.toContain('"title"');
   });
 });

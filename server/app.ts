@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { loadCatalogue, type Direction, type Kind, type Order } from './catalogue';
@@ -420,6 +421,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/chat', async () => ({ message: options.chatMessage, timing: options.chatTiming }));
 
   app.get('/api/health', async () => ({ ok: true }));
+
+  // Body pictures, lesson videos with their posters and the sound lessons ship
+  // with the catalogue; files are answered with ranges so the players can seek.
+  for (const [folder, prefix] of [
+    ['pictures', '/media/pictures/'],
+    ['video', '/media/video/'],
+    ['audio', '/media/audio/'],
+  ] as const) {
+    const root = path.resolve(options.catalogueDir, 'media', folder);
+    if (!(await fs.stat(root).catch(() => null))?.isDirectory()) continue;
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      maxAge: 86400000,
+    });
+  }
 
   app.get('/media/covers/:name', async (request, reply) => {
     const { name } = request.params as { name: string };

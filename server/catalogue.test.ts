@@ -1,8 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { collectionValues } from '../src/service/jsonCollection';
+
 import { loadCatalogue } from './catalogue';
 
 const goodArticle = {
@@ -13,6 +15,8 @@ const goodArticle = {
   publication_date: '2024-06-03',
 };
 const goodVideo = { id: 1, title: 'Table tour', descr: 'Seats.', level: 1, time_create: '2024-03-11 18:00:00' };
+const goodAudio = { ...goodVideo, audio: { 0: { url: '/media/audio/1.mp3', playtime_seconds: 30 } } };
+const sound = (url: unknown, playtime_seconds: unknown) => ({ ...goodAudio, audio: { 0: { url, playtime_seconds } } });
 
 describe('catalogue checks at start', () => {
   let dir: string;
@@ -56,7 +60,14 @@ describe('catalogue checks at start', () => {
       'publication_date',
     ],
     ['video', { ...goodVideo, time_create: '2024-03-11' }, 'time_create'],
-    ['audio', { ...goodVideo, time_create: '2024-03-11 24:00:00' }, 'time_create'],
+    ['audio', { ...goodAudio, time_create: '2024-03-11 24:00:00' }, 'time_create'],
+    ['audio', goodVideo, 'audio'],
+    ['audio', { ...goodAudio, audio: {} }, 'audio'],
+    ['audio', { ...goodAudio, audio: [] }, 'audio'],
+    ['audio', sound('/media/audio/../../package.json', 3), 'audio.0.url'],
+    ['audio', sound('javascript:alert(1)', 3), 'audio.0.url'],
+    ['audio', sound('/media/audio/1.mp3', -1), 'audio.0.playtime_seconds'],
+    ['audio', sound('/media/audio/1.mp3', '30'), 'audio.0.playtime_seconds'],
     ['training', { ...goodVideo, time_create: undefined, scenario: {} }, 'time_create'],
   ])('a bad %s entry stops the start, naming the file and the field', async (kind, entry, field) => {
     write('article', 'fine.json', { ...goodArticle, id: 99 });
@@ -113,16 +124,41 @@ describe('the demo catalogue', () => {
     }
   });
 
-  it('gives every article a body of several text blocks and a picture list', async () => {
+  it('gives every audio lesson a sound file of the listed length, one lesson being of length 0', async () => {
+    const dir = path.join(__dirname, 'catalogue');
+    const catalogue = await loadCatalogue(dir);
+    const lengths: number[] = [];
+    for (const item of catalogue.kinds.audio.byId.values()) {
+      const [first] = collectionValues(item.entry.audio) as { url: string; playtime_seconds: number }[];
+      lengths.push(first.playtime_seconds);
+      if (first.playtime_seconds === 0) continue;
+      const file = path.join(dir, 'media', 'audio', path.basename(first.url));
+      // 32 kbit/s mono: 4000 bytes a second, give or take the frame headers.
+      expect(statSync(file).size / first.playtime_seconds).toBeGreaterThan(3500);
+      expect(statSync(file).size / first.playtime_seconds).toBeLessThan(4500);
+    }
+    expect(lengths.filter((length) => length === 0)).toHaveLength(1);
+    expect(lengths).toContain(200);
+  });
+  it('gives every article a body of several text blocks and a picture collection, eight with diagrams', async () => {
     const catalogue = await loadCatalogue(path.join(__dirname, 'catalogue'));
+    const values = (collection: unknown) =>
+      (Array.isArray(collection) ? collection : Object.values(collection as object)) as Record<string, unknown>[];
+    const shapes = new Set<string>();
+    let illustrated = 0;
     for (const item of catalogue.kinds.article.byId.values()) {
-      const text = item.entry.text as { text: unknown; number_on_page: unknown }[];
+      const text = values(item.entry.text);
       expect(text.length).toBeGreaterThanOrEqual(3);
       for (const block of text) {
         expect(typeof block.text).toBe('string');
-        expect(typeof block.number_on_page).toBe('number');
+        expect(Number.isFinite(Number(block.number_on_page))).toBe(true);
       }
-      expect(item.entry.picture).toEqual([]);
+      expect(text.some((block) => /^\[b\][^\n]+\[\/b\]\n/.test(block.text as string))).toBe(true);
+      const pictures = values(item.entry.picture);
+      shapes.add(Array.isArray(item.entry.text) ? 'array' : 'object');
+      if (pictures.length >= 2 && text.length >= 4) illustrated += 1;
     }
+    expect(illustrated).toBeGreaterThanOrEqual(8);
+    expect([...shapes].sort()).toEqual(['array', 'object']);
   });
 });

@@ -66,6 +66,28 @@ function checkDate(file: string, field: string, value: unknown, withTime: boolea
   return value as string;
 }
 
+/**
+ * An audio lesson's sound files: a map whose every member has a path under
+ * /media/audio/ (or a full address) and a length in seconds. The app plays
+ * the first member, whole-number keys first, so there must be at least one.
+ */
+function checkSounds(file: string, audio: unknown): void {
+  if (typeof audio !== 'object' || audio === null || Array.isArray(audio) || Object.keys(audio).length === 0) {
+    problem(file, 'audio', 'must be an object with at least one sound file');
+  }
+  for (const [key, sound] of Object.entries(audio as Record<string, unknown>)) {
+    const field = `audio.${key}`;
+    if (typeof sound !== 'object' || sound === null) problem(file, field, 'must be an object');
+    const { url, playtime_seconds } = sound as Record<string, unknown>;
+    if (typeof url !== 'string' || !/^(\/media\/audio\/[A-Za-z0-9_-]+\.(mp3|m4a)|https?:\/\/\S+)$/.test(url)) {
+      problem(file, `${field}.url`, 'must be a path under /media/audio/ or an http(s) address');
+    }
+    if (typeof playtime_seconds !== 'number' || !Number.isFinite(playtime_seconds) || playtime_seconds < 0) {
+      problem(file, `${field}.playtime_seconds`, 'must be a number of seconds from 0');
+    }
+  }
+}
+
 /** Checks one catalogue file's object; throws naming the file and the field. */
 export function validateEntry(kind: Kind, file: string, entry: unknown): CatalogueItem {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
@@ -83,6 +105,7 @@ export function validateEntry(kind: Kind, file: string, entry: unknown): Catalog
   }
   const dateField = DATE_FIELD[kind];
   const date = checkDate(file, dateField, record[dateField], dateField === 'time_create');
+  if (kind === 'audio') checkSounds(file, record.audio);
   return {
     kind,
     id,

@@ -17,7 +17,21 @@ export function coverAddress(publicOrigin: string, kind: Kind, id: number): stri
   return `${publicOrigin}/media/covers/${kind}-${id}.png`;
 }
 
-function listItem(item: CatalogueItem, image: string, withBody: boolean): Record<string, unknown> {
+/** The sound files with their paths made into addresses on this service. */
+function soundsWithAddresses(audio: unknown, publicOrigin: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, sound] of Object.entries(audio as Record<string, { url: string }>)) {
+    out[key] = { ...sound, url: sound.url.startsWith('/') ? `${publicOrigin}${sound.url}` : sound.url };
+  }
+  return out;
+}
+
+function listItem(
+  item: CatalogueItem,
+  image: string,
+  withBody: boolean,
+  publicOrigin: string,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {
     id: item.id,
     title: item.title,
@@ -26,8 +40,29 @@ function listItem(item: CatalogueItem, image: string, withBody: boolean): Record
     image,
     [DATE_FIELD[item.kind]]: item.date,
   };
-  if (withBody && item.kind === 'audio' && item.entry.audio !== undefined) out.audio = item.entry.audio;
+  if (withBody && item.kind === 'audio' && item.entry.audio !== undefined) {
+    out.audio = soundsWithAddresses(item.entry.audio, publicOrigin);
+  }
   return out;
+}
+
+// Body pictures and video files name our own media by path; answers give full addresses.
+const MEDIA_COLLECTIONS = ['picture', 'video'] as const;
+const MEDIA_FIELDS = ['url', 'image'] as const;
+
+function withMediaAddresses(collection: unknown, publicOrigin: string): unknown {
+  if (collection === null || typeof collection !== 'object') return collection;
+  const absolute = (entry: unknown): unknown => {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return entry;
+    const copy: Record<string, unknown> = { ...(entry as Record<string, unknown>) };
+    for (const field of MEDIA_FIELDS) {
+      const value = copy[field];
+      if (typeof value === 'string' && value.startsWith('/media/')) copy[field] = `${publicOrigin}${value}`;
+    }
+    return copy;
+  };
+  if (Array.isArray(collection)) return collection.map(absolute);
+  return Object.fromEntries(Object.entries(collection).map(([key, entry]) => [key, absolute(entry)]));
 }
 
 function matches(item: CatalogueItem, needle: string): boolean {
@@ -44,8 +79,8 @@ export function createContentIndex(catalogue: Catalogue, publicOrigin: string) {
   for (const kind of Object.keys(catalogue.kinds) as Kind[]) {
     for (const item of catalogue.kinds[kind].byId.values()) {
       const image = coverAddress(publicOrigin, kind, item.id);
-      listJson.set(item, JSON.stringify(listItem(item, image, false)));
-      listJsonWithBody.set(item, JSON.stringify(listItem(item, image, true)));
+      listJson.set(item, JSON.stringify(listItem(item, image, false, publicOrigin)));
+      listJsonWithBody.set(item, JSON.stringify(listItem(item, image, true, publicOrigin)));
     }
   }
 
@@ -70,8 +105,13 @@ export function createContentIndex(catalogue: Catalogue, publicOrigin: string) {
     if (!item) return undefined;
     const newestFirst = catalogue.kinds[kind].sorted['date-desc'];
     const at = newestFirst.indexOf(item);
+    const record: Record<string, unknown> = { ...item.entry, image: coverAddress(publicOrigin, kind, id) };
+    for (const field of MEDIA_COLLECTIONS) {
+      if (field in record) record[field] = withMediaAddresses(record[field], publicOrigin);
+    }
     return {
-      contents: [{ ...item.entry, image: coverAddress(publicOrigin, kind, id) }],
+      // Even videos answer with an object, as some services do, so readers meet both forms.
+      contents: kind === 'video' && id % 2 === 0 ? { 0: record } : [record],
       meta: {
         next: newestFirst[at + 1]?.id ?? null,
         prev: newestFirst[at - 1]?.id ?? null,

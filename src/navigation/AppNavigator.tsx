@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { AudioScreen } from './audioScreens';
+import { ArticleScreen, VideoScreen } from './detailScreens';
 import { DrawerMenu } from './DrawerMenu';
 import { PendingScreen } from './PendingScreen';
 import type {
@@ -57,7 +59,7 @@ function ArticlesSection() {
   return (
     <ArticlesStack.Navigator screenOptions={withHeader}>
       <ArticlesStack.Screen name="Articles" component={ArticlesListScreen} />
-      <ArticlesStack.Screen name="Article" component={PendingScreen} />
+      <ArticlesStack.Screen name="Article" component={ArticleScreen} />
     </ArticlesStack.Navigator>
   );
 }
@@ -65,7 +67,7 @@ function ArticlesSection() {
 function AudioSection() {
   return (
     <AudioStack.Navigator screenOptions={withHeader}>
-      <AudioStack.Screen name="Audio" component={PendingScreen} />
+      <AudioStack.Screen name="Audio" component={AudioScreen} />
     </AudioStack.Navigator>
   );
 }
@@ -74,7 +76,7 @@ function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
       <VideosStack.Screen name="Videos" component={VideosListScreen} />
-      <VideosStack.Screen name="Video" component={PendingScreen} options={noHeader} />
+      <VideosStack.Screen name="Video" component={VideoScreen} options={noHeader} />
     </VideosStack.Navigator>
   );
 }

@@ -35,6 +35,8 @@ jest.mock('./trainingScreens', () => ({
   TrainingListScreen: mockRecordingScreen(),
   TrainingScreen: mockRecordingScreen(),
 }));
+jest.mock('./audioScreens', () => ({ AudioScreen: mockRecordingScreen() }));
+jest.mock('./detailScreens', () => ({ ArticleScreen: mockRecordingScreen(), VideoScreen: mockRecordingScreen() }));
 jest.mock('./catalogueScreens', () => ({
   HomeScreen: mockRecordingScreen(),
   ArticlesListScreen: mockRecordingScreen(),

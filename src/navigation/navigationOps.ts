@@ -73,6 +73,17 @@ export function backToTop(navigation: AppNavigation): void {
   navigation.dispatch(StackActions.popToTop());
 }
 
+/**
+ * Back to the top for a detail screen whose stack should start with `first`.
+ * A stack entered at the detail screen itself (an address opened directly)
+ * has nothing beneath it, so it is replaced by its first screen.
+ */
+export function backToFirstScreen(navigation: AppNavigation, first: ScreenName): void {
+  const state = navigation.getState();
+  if (state?.routes[0]?.name === first) backToTop(navigation);
+  else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: first }] }));
+}
+
 export function toggleDrawer(navigation: AppNavigation): void {
   navigation.dispatch(DrawerActions.toggleDrawer());
 }

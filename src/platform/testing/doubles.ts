@@ -1,6 +1,9 @@
 // Recording stand-ins for the platform modules. A test swaps a module with
 //   jest.mock('@/platform/orientation', () => require('@/platform/testing/doubles').orientationModule);
 // and then asserts on what was asked of it.
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type {
   Analytics,
   KeyValueStore,
@@ -9,6 +12,7 @@ import type {
   Orientation,
   OrientationName,
   StatusBarControl,
+  VideoViewProps,
 } from '../types';
 
 export const platformLog: string[] = [];
@@ -76,7 +80,19 @@ export const fakeKeyValueStore: KeyValueStore = {
   },
 };
 
+/** Stands in for the video view: draws an empty box of its size and keeps what it was asked to show. */
+export const fakeVideo: { shown: VideoViewProps | null } = { shown: null };
+
+function FakePlatformVideo(props: VideoViewProps) {
+  fakeVideo.shown = props;
+  return createElement(View, {
+    testID: 'platform-video',
+    style: { width: props.width, height: props.height, backgroundColor: '#000000' },
+  });
+}
+
 export function resetPlatformDoubles(): void {
+  fakeVideo.shown = null;
   platformLog.length = 0;
   connected = true;
   fakeNetwork.checks = 0;
@@ -92,3 +108,4 @@ export const orientationModule = { orientation: fakeOrientation };
 export const statusBarModule = { statusBar: fakeStatusBar };
 export const linksModule = { links: fakeLinks };
 export const keyValueStoreModule = { keyValueStore: fakeKeyValueStore };
+export const videoModule = { PlatformVideo: FakePlatformVideo };

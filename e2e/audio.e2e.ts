@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
+
+// The browser's media controls cannot be pressed from a test; the page's own
+// Media Session handlers are kept so the test can run them as the browser would.
+async function keepMediaSessionHandlers(page: Page) {
+  await page.addInitScript(() => {
+    const kept: Record<string, (() => void) | null> = {};
+    (window as unknown as { mediaActions: typeof kept }).mediaActions = kept;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      kept[action] = handler ? () => handler({ action }) : null;
+      original(action, handler);
+    };
+  });
+}
+
+const bar = (page: Page) => page.getByTestId('player-bar');
+const barTitle = (page: Page) => bar(page).getByTestId('now-playing-title');
+const elapsed = (page: Page) => bar(page).getByTestId('elapsed-time');
+const control = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+const rowTitles = (page: Page) =>
+  page
+    .getByTestId('audio-list-date')
+    .getByTestId('audio-list-row')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+test('lessons newest first, the first current before playing, real playback, next passing over a silent lesson', async ({
+  page,
+}) => {
+  const audioRequests: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=audio&')) audioRequests.push(new URL(request.url()));
+  });
+  await page.goto(app('/audio'));
+  await expect(page.getByTestId('audio-list-row').first()).toBeVisible();
+  expect(audioRequests.map((url) => url.search.replace(/api_key=[^&]*&/, ''))).toEqual([
+    '?action=audio&order=date&sord=desc&page=0&size=40&body=true&search=',
+  ]);
+  expect((await rowTitles(page)).slice(0, 4)).toEqual([
+    'Building a study routine',
+    'Blockers on the river',
+    'The bubble and pay jumps',
+    'Short stacks in tournaments',
+  ]);
+  await expect(barTitle(page)).toHaveText('Building a study routine');
+  await expect(bar(page).getByTestId('total-time')).toHaveText('00:22');
+  await expect(elapsed(page)).toHaveText('00:00');
+
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  // The position only moves when the browser really plays the file.
+  await expect(elapsed(page)).not.toHaveText('00:00', { timeout: 5000 });
+
+  await control(page, 'Next').click();
+  await expect(barTitle(page)).toHaveText('Blockers on the river');
+  // "The bubble and pay jumps" has no recording yet (length 0): passed over.
+  await control(page, 'Next').click();
+  await expect(barTitle(page)).toHaveText('Short stacks in tournaments');
+  await expect(control(page, 'Pause')).toBeVisible();
+  await control(page, 'Previous').click();
+  await expect(barTitle(page)).toHaveText('Blockers on the river');
+});
+
+test('"Level" lists lowest level first and stops playback; "Level" again reverses it', async ({ page }) => {
+  const sorts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('action') === 'audio') {
+      sorts.push(`${url.searchParams.get('order')} ${url.searchParams.get('sord')} ${url.searchParams.get('page')}`);
+    }
+  });
+  await page.goto(app('/audio'));
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  const levels = () =>
+    page
+      .getByTestId('audio-list-level')
+      .getByTestId('audio-list-row')
+      .evaluateAll((rows) => rows.map((row) => row.textContent?.match(/Level (\d)/)?.[1]));
+  await page.getByRole('tab', { name: 'Level' }).click();
+  await expect.poll(async () => (await levels())[0]).toBe('1');
+  await expect(control(page, 'Play')).toBeVisible();
+  await page.getByRole('tab', { name: 'Level' }).click();
+  await expect.poll(async () => (await levels())[0]).toBe('5');
+  expect(sorts).toEqual(['date desc 0', 'level asc 0', 'level desc 0']);
+});
+
+test("the browser's media controls steer the queue and show the lesson", async ({ page }) => {
+  await keepMediaSessionHandlers(page);
+  await page.goto(app('/audio'));
+  await expect(barTitle(page)).toHaveText('Building a study routine');
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  const metadata = () =>
+    page.evaluate(() => {
+      const shown = navigator.mediaSession.metadata;
+      return shown && { title: shown.title, artist: shown.artist, artwork: shown.artwork.map((a) => a.src) };
+    });
+  expect(await metadata()).toEqual({
+    title: 'Building a study routine',
+    artist: 'Level 2',
+    artwork: [expect.stringMatching(/\/media\/covers\/audio-22\.png$/)],
+  });
+
+  await page.evaluate(() =>
+    (window as unknown as { mediaActions: Record<string, () => void> }).mediaActions.nexttrack(),
+  );
+  await expect(barTitle(page)).toHaveText('Blockers on the river');
+  await expect.poll(async () => (await metadata())?.title).toBe('Blockers on the river');
+
+  await page.evaluate(() => (window as unknown as { mediaActions: Record<string, () => void> }).mediaActions.pause());
+  await expect(control(page, 'Play')).toBeVisible();
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+});
+
+test('a tap three quarters along the bar of a 200-second lesson seeks to 150 seconds', async ({ page }) => {
+  await page.goto(app('/audio'));
+  await page.getByTestId('audio-list-date').getByRole('button', { name: 'Pot odds explained by ear' }).click();
+  await expect(barTitle(page)).toHaveText('Pot odds explained by ear');
+  await expect(bar(page).getByTestId('total-time')).toHaveText('03:20');
+  await expect(control(page, 'Pause')).toBeVisible();
+  const progress = bar(page).getByTestId('progress-bar');
+  const box = (await progress.boundingBox())!;
+  await progress.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
+  await expect(elapsed(page)).toHaveText(/^02:3[01]$/, { timeout: 5000 });
+});
+
+test('another section pauses the lesson; coming back shows the play button and the lesson where it stopped', async ({
+  page,
+}) => {
+  await page.goto(app('/audio'));
+  await control(page, 'Play').click();
+  await expect(elapsed(page)).not.toHaveText('00:00', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'Training', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Trainings', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('button', { name: 'Audio', exact: true }).click();
+  await expect(control(page, 'Play')).toBeVisible();
+  const stoppedAt = await elapsed(page).textContent();
+  await page.waitForTimeout(1500);
+  await expect(elapsed(page)).toHaveText(stoppedAt!);
+  await expect(barTitle(page)).toHaveText('Building a study routine');
+});

@@ -1,0 +1,71 @@
+import { expect, test } from './fixtures';
+
+const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
+
+type VideoFile = { url: string; image: string };
+type Detail = { contents: Record<string, { title: string; video: VideoFile[] | Record<string, VideoFile> }> };
+
+test('a video lesson plays in the browser and a landscape window shows it alone', async ({ page }) => {
+  const answer = page.waitForResponse((response) => response.url().includes('action=video&id=3'));
+  await page.goto(app('/videos/3'));
+  const detail = ((await (await answer).json()) as { video: Detail }).video;
+  const record = Object.values(detail.contents)[0];
+  const file = Object.values(record.video)[0];
+
+  await expect(page.getByTestId('video-title')).toHaveText(record.title);
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', file.url);
+  await expect(video).toHaveAttribute('poster', file.image);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused && v.controls && !v.autoplay)).toBe(true);
+  const box = (await video.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, Math.round(390 * 0.5625)]);
+  // The description's picture stands below the video.
+  await expect(page.locator('img[src$="/media/pictures/bet-size-equity.png"]')).toBeVisible();
+  // The file's head arrives (its length is known) while it stays paused on the poster.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBeGreaterThan(10);
+  // Only for the picture: the browser's loading mark takes a moment to fade.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '/tmp/shots-details/video-portrait.png' });
+
+  // Played by the user, it runs; and it can seek, which needs range answers.
+  await video.click();
+  await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play() : undefined));
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(1);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 10;
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(10);
+
+  // Turned to landscape: only the video, filling the window.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId('video-title')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Back to the list' })).toBeHidden();
+  await expect
+    .poll(async () => {
+      const full = (await video.boundingBox())!;
+      return [Math.round(full.x), Math.round(full.y), Math.round(full.width), Math.round(full.height)];
+    })
+    .toEqual([0, 0, 844, 390]);
+  await expect(video).toHaveCSS('object-fit', 'fill');
+  // The same element goes on playing across the turn.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(10);
+  await page.screenshot({ path: '/tmp/shots-details/video-landscape.png' });
+
+  // Back to portrait: the page again.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('video-title')).toHaveText(record.title);
+});
+
+test('the chevrons of the player push its neighbours', async ({ page }) => {
+  const answer = page.waitForResponse((response) => response.url().includes('action=video&id=9'));
+  await page.goto(app('/videos/9'));
+  const first = (await (await answer).json()) as { video: { meta: { next: number; prev: number } } };
+  const { next } = first.video.meta;
+  const nextAnswer = page.waitForResponse((response) => response.url().includes(`action=video&id=${next}`));
+  await page.getByRole('button', { name: 'Next video' }).click();
+  const nextDetail = ((await (await nextAnswer).json()) as { video: Detail }).video;
+  await expect(page.getByTestId('video-title').last()).toHaveText(Object.values(nextDetail.contents)[0].title);
+  await expect(page).toHaveURL(new RegExp(`/videos/${next}$`));
+});

@@ -1,0 +1,3 @@
+// The Audio lessons screen, kept behind one import so the tree does not change
+// when it does.
+export { AudioScreen } from '@/screens/audio/AudioScreen';

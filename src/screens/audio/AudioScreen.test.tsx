@@ -1,0 +1,443 @@
+import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { fakeAudioPlayer } from '@/platform/testing/audioPlayerDouble';
+import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
+import {
+  routeFetchOverNodeHttp,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '@/service/testing/loopbackHttp';
+import { changeSearchValue, searchDisabled } from '@/store/searchState';
+import { createAppStore } from '@/store/searchStore';
+
+import { AudioScreen } from './AudioScreen';
+import { createPlaybackHandler } from './playbackHandler';
+import { sliderWidth } from './PlayerBar';
+
+let mockOrigin = '';
+jest.mock('@/app/config', () => {
+  const config = { ...jest.requireActual('@/app/config'), API_KEY: 'tw1' };
+  Object.defineProperty(config, 'API_ADDRESS', { get: () => `${mockOrigin}/api/v3`, enumerable: true });
+  return config;
+});
+
+routeFetchOverNodeHttp();
+
+type Query = Record<string, string>;
+interface Lesson {
+  id: number;
+  seconds?: number;
+}
+/** Per request: the lessons of the page asked for, and the page count. */
+type Plan = (query: Query) => { lessons: Lesson[]; pages?: number; broken?: boolean; delayMs?: number };
+
+let server: TestServer;
+let plan: Plan;
+
+const queryOf = (request: ReceivedRequest): Query =>
+  Object.fromEntries(new URL(request.url, 'http://x').searchParams.entries());
+
+function anAudio({ id, seconds = 100 }: Lesson) {
+  return {
+    id,
+    title: `Lesson ${id}`,
+    descr: `About ${id}`,
+    level: (id % 5) + 1,
+    image: `https://img.test/a${id}.png`,
+    time_create: '2024-05-06 09:00:00',
+    audio: { 0: { url: `https://sound.test/${id}.mp3`, playtime_seconds: seconds } },
+  };
+}
+
+/** Lessons 10·page+1 to 10·page+n, each 100 seconds unless given. */
+const page = (number: string | number, n = 3, lengths: Record<number, number> = {}): Lesson[] =>
+  Array.from({ length: n }, (_, i) => {
+    const id = Number(number) * 10 + i + 1;
+    return { id, seconds: lengths[id] ?? 100 };
+  });
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    const query = queryOf(request);
+    const { lessons, pages = 1, broken, delayMs } = plan(query);
+    if (broken) return { status: 500, body: '<html>down</html>' };
+    const contents = lessons.map(anAudio);
+    return {
+      body: JSON.stringify({
+        audio: { contents, meta: { countPage: pages, countRecords: pages * 3 }, countPage: pages },
+      }),
+      delayMs,
+    };
+  });
+  mockOrigin = server.origin;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  plan = (query) => ({ lessons: page(query.page) });
+});
+
+const Stack = createStackNavigator();
+const navigationRef = createNavigationContainerRef();
+function Elsewhere() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>Back to audio</Text>
+    </Pressable>
+  );
+}
+
+function renderScreen() {
+  const store = createAppStore();
+  store.dispatch(searchDisabled(true));
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Audio" component={AudioScreen} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+const urls = () => server.requests.map((request) => request.url);
+const asked = () => server.requests.map(queryOf);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+const bar = () => within(screen.getByTestId('player-bar'));
+const shownTitle = () => screen.getByTestId('now-playing-title').props.children as string;
+const playerAsked = (prefix: string) => fakeAudioPlayer.asked.filter((request) => request.startsWith(prefix));
+
+async function firstPageShown() {
+  renderScreen();
+  await waitFor(() => expect(fakeAudioPlayer.ids.length).toBeGreaterThan(0));
+  await settle();
+}
+
+function scrollToEnd(key: 'date' | 'level') {
+  fireEvent.scroll(screen.getByTestId(`audio-list-${key}`), {
+    nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 400 }, contentSize: { height: 1200 } },
+  });
+}
+
+async function press(name: string) {
+  fireEvent.press(bar().getByRole('button', { name }));
+  await settle();
+}
+
+describe('Audio screen: loading and the queue', () => {
+  it('shows page 0 newest first, with the first lesson current before anything plays', async () => {
+    const { store } = renderScreen();
+    await screen.findAllByText('Lesson 1');
+    await settle();
+    expect(urls()).toEqual(['/api/v3/?api_key=tw1&action=audio&order=date&sord=desc&page=0&size=40&body=true&search=']);
+    expect(fakeAnalytics.views).toEqual(['Audio']);
+    expect(platformLog).toContain('orientation:portrait');
+    expect(store.getState().searchReducer.search_disabled).toBe(false);
+    expect(fakeAudioPlayer.options).toEqual({
+      capabilities: ['play', 'pause', 'stop', 'next', 'previous'],
+      compactCapabilities: ['play', 'pause'],
+    });
+    expect(fakeAudioPlayer.ids).toEqual(['audio_1', 'audio_2', 'audio_3']);
+    expect(fakeAudioPlayer.queue[0]).toEqual({
+      id: 'audio_1',
+      url: 'https://sound.test/1.mp3',
+      title: 'Lesson 1',
+      artist: 'Level 2',
+      artwork: 'https://img.test/a1.png',
+      playtime_seconds: 100,
+    });
+    expect(shownTitle()).toBe('Lesson 1');
+    expect(bar().getByText('Level 2')).toBeTruthy();
+    expect(bar().getByTestId('total-time').props.children).toBe('01:40');
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('00:00');
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(fakeAudioPlayer.asked).not.toContain('play');
+    // The rows: thumbnail copy, level and date.
+    expect(within(screen.getByTestId('audio-list-date')).getAllByTestId('audio-list-row')).toHaveLength(3);
+    expect(screen.getAllByText('06.05.2024').length).toBeGreaterThan(0);
+  });
+
+  it('shows 00:00 and a bare "0" while there is no current audio', async () => {
+    plan = () => ({ lessons: [], pages: 0 });
+    renderScreen();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await settle();
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('00:00');
+    expect(bar().getByTestId('total-time').props.children).toBe('0');
+    expect(screen.queryByTestId('now-playing')).toBeNull();
+  });
+
+  it('keeps each track once, in list order, through two appended pages with a repeated lesson', async () => {
+    plan = (query) => ({
+      // The service repeats lesson 3 at the top of page 1.
+      lessons: query.page === '1' ? [{ id: 3 }, ...page(1, 2)] : page(query.page, 3),
+      pages: 3,
+    });
+    await firstPageShown();
+    scrollToEnd('date');
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(5));
+    scrollToEnd('date');
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(8));
+    scrollToEnd('date');
+    await settle();
+    expect(asked().map((q) => `${q.order} ${q.sord} ${q.page}`)).toEqual(['date desc 0', 'date desc 1', 'date desc 2']);
+    expect(fakeAudioPlayer.ids).toEqual([
+      'audio_1',
+      'audio_2',
+      'audio_3',
+      'audio_11',
+      'audio_12',
+      'audio_21',
+      'audio_22',
+      'audio_23',
+    ]);
+    expect(playerAsked('add:')).toEqual([
+      'add:audio_1,audio_2,audio_3',
+      'add:audio_11,audio_12',
+      'add:audio_21,audio_22,audio_23',
+    ]);
+    // The list itself shows the repeated lesson twice.
+    expect(within(screen.getByTestId('audio-list-date')).getAllByText('Lesson 3')).toHaveLength(2);
+  });
+
+  it('"Level" loads lowest level first, empties and refills the queue and stops playback; again reverses it', async () => {
+    await firstPageShown();
+    await press('Play');
+    expect(fakeAudioPlayer.state).toBe('playing');
+    plan = (query) => ({ lessons: query.order === 'level' ? page(5, 2) : page(query.page) });
+    fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_51', 'audio_52']));
+    expect(fakeAudioPlayer.state).not.toBe('playing');
+    expect(playerAsked('reset')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    expect(urls().slice(1)).toEqual([
+      '/api/v3/?api_key=tw1&action=audio&order=level&sord=asc&page=0&size=40&body=true&search=',
+      '/api/v3/?api_key=tw1&action=audio&order=level&sord=desc&page=0&size=40&body=true&search=',
+    ]);
+  });
+
+  it('a search while playing stops playback and rebuilds the queue from the results', async () => {
+    const { store } = renderScreen();
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
+    await press('Play');
+    plan = (query) => ({ lessons: query.search === 'pot & odds' ? page(7, 2) : [], pages: 1 });
+    act(() => {
+      store.dispatch(changeSearchValue('pot & odds'));
+    });
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_71', 'audio_72']));
+    expect(urls()[1]).toBe(
+      '/api/v3/?api_key=tw1&action=audio&order=date&sord=desc&page=0&size=40&body=true&search=pot%20%26%20odds',
+    );
+    expect(fakeAudioPlayer.state).not.toBe('playing');
+    await settle();
+    expect(shownTitle()).toBe('Lesson 71');
+
+    // No results: list and queue empty, the bar keeps what it showed.
+    act(() => {
+      store.dispatch(changeSearchValue('nothing'));
+    });
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual([]));
+    await settle();
+    expect(screen.queryAllByTestId('audio-list-row')).toHaveLength(0);
+    expect(shownTitle()).toBe('Lesson 71');
+  });
+
+  it('when two searches overlap, the list and the queue follow the later one, whatever arrives last', async () => {
+    const { store } = renderScreen();
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
+    plan = (query) =>
+      query.search === 'p' ? { lessons: page(4, 3), delayMs: 300 } : { lessons: page(6, 2), pages: 1 };
+    act(() => {
+      store.dispatch(changeSearchValue('p'));
+    });
+    act(() => {
+      store.dispatch(changeSearchValue('po'));
+    });
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_61', 'audio_62']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(fakeAudioPlayer.ids).toEqual(['audio_61', 'audio_62']);
+    expect(within(screen.getByTestId('audio-list-date')).getAllByTestId('audio-list-row')).toHaveLength(2);
+  });
+
+  it('when the last queued track ends, loads the next page into the queue and does not resume', async () => {
+    plan = (query) => ({ lessons: page(query.page, 2), pages: 2 });
+    await firstPageShown();
+    await press('Play');
+    act(() => fakeAudioPlayer.finishTrack());
+    await settle();
+    expect(shownTitle()).toBe('Lesson 2');
+    act(() => fakeAudioPlayer.finishTrack());
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_1', 'audio_2', 'audio_11', 'audio_12']));
+    await settle();
+    expect(asked().map((q) => q.page)).toEqual(['0', '1']);
+    expect(playerAsked('play')).toHaveLength(1);
+    expect(fakeAudioPlayer.state).toBe('ended');
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(shownTitle()).toBe('Lesson 2');
+  });
+
+  it('shows the notice when the request fails and reloads the page from its button', async () => {
+    plan = () => ({ lessons: [], broken: true });
+    renderScreen();
+    await screen.findByText(/^No Internet/);
+    expect(fakeNetwork.checks).toBe(1);
+    plan = (query) => ({ lessons: page(query.page) });
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
+    expect(urls()).toEqual([urls()[0], urls()[0]]);
+    expect(asked()[1]).toMatchObject({ page: '0', search: '' });
+  });
+});
+
+describe('Audio screen: playing', () => {
+  it.each([
+    ['while playing: moves there and keeps playing', true, ['skip:audio_3']],
+    ['while paused: moves there and starts playing', false, ['skip:audio_3', 'play']],
+  ])('a row tap %s', async (_, playing, expected) => {
+    await firstPageShown();
+    if (playing) await press('Play');
+    fakeAudioPlayer.asked = [];
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 3' }));
+    await settle();
+    expect(fakeAudioPlayer.asked).toEqual(expected);
+    expect(fakeAudioPlayer.state).toBe('playing');
+    expect(shownTitle()).toBe('Lesson 3');
+  });
+
+  it('a tap on the row of the track playing moves to that same track and does not pause', async () => {
+    await firstPageShown();
+    await press('Play');
+    fakeAudioPlayer.asked = [];
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 1' }));
+    await settle();
+    expect(fakeAudioPlayer.asked).toEqual(['skip:audio_1']);
+    expect(bar().getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('the play button toggles; remote pause shows the play icon; the position ticks while playing', async () => {
+    await createPlaybackHandler(fakeAudioPlayer, fakeAudioPlayer.remoteEvents)();
+    await firstPageShown();
+    await press('Play');
+    expect(bar().getByRole('button', { name: 'Pause' })).toBeTruthy();
+    fakeAudioPlayer.position = 42.7;
+    await waitFor(() => expect(bar().getByTestId('elapsed-time').props.children).toBe('00:42'), { timeout: 2500 });
+    act(() => fakeAudioPlayer.pressRemote('pause'));
+    await settle();
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+    await press('Play');
+    await press('Pause');
+    expect(playerAsked('p')).toEqual(['play', 'pause', 'play', 'pause']);
+  });
+
+  it.each([
+    ['Next', { 2: 0 }, 'Lesson 3', ['skipToNext', 'skipToNext']],
+    ['Previous', { 2: 0 }, 'Lesson 1', ['skipToPrevious', 'skipToPrevious']],
+  ])(
+    'after %s, a lesson of length 0 is passed over in the direction of travel',
+    async (button, lengths, shown, moves) => {
+      plan = (query) => ({ lessons: page(query.page, 3, lengths) });
+      await firstPageShown();
+      if (button === 'Previous') {
+        fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 3' }));
+        await settle();
+      }
+      fakeAudioPlayer.asked = [];
+      await press(button);
+      expect(shownTitle()).toBe(shown);
+      expect(fakeAudioPlayer.asked).toEqual(moves);
+    },
+  );
+
+  it('at the natural end of a track, a following lesson of length 0 is passed over', async () => {
+    plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
+    await firstPageShown();
+    await press('Play');
+    act(() => fakeAudioPlayer.finishTrack());
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(shownTitle()).toBe('Lesson 3');
+    expect(fakeAudioPlayer.state).toBe('playing');
+  });
+
+  it.each([
+    ['Next', 'last', { 3: 0 }, 'Lesson 2', 'skipToNext'],
+    ['Previous', 'first', { 1: 0 }, 'Lesson 2', 'skipToPrevious'],
+  ])(
+    '%s onto a lesson of length 0 at the %s place stops asking and keeps the bar',
+    async (button, _, lengths, shown, move) => {
+      plan = (query) => ({ lessons: page(query.page, 3, lengths) });
+      await firstPageShown();
+      fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 2' }));
+      await settle();
+      fakeAudioPlayer.asked = [];
+      await press(button);
+      await settle();
+      // One move onto it and one failed move on: never a third.
+      expect(fakeAudioPlayer.asked).toEqual([move, move]);
+      expect(shownTitle()).toBe(shown);
+    },
+  );
+
+  it('Next and Previous at the ends of the queue change nothing', async () => {
+    await firstPageShown();
+    await press('Previous');
+    expect(fakeAudioPlayer.currentId).toBe('audio_1');
+    expect(shownTitle()).toBe('Lesson 1');
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 3' }));
+    await settle();
+    await press('Next');
+    expect(shownTitle()).toBe('Lesson 3');
+    expect(playerAsked('skipTo')).toEqual(['skipToPrevious', 'skipToNext']);
+  });
+
+  it.each([
+    ['three quarters along a 200-second track', 200, 0.75, 150],
+    ['on the played part of the bar', 200, 0.1, 20],
+    ['cutting the fraction', 75.5, 0.5, 37],
+  ])('a tap %s seeks in whole seconds', async (_, seconds, share, target) => {
+    plan = () => ({ lessons: [{ id: 1, seconds }] });
+    await firstPageShown();
+    fireEvent.press(bar().getByTestId('progress-bar'), { nativeEvent: { locationX: share * sliderWidth } });
+    await settle();
+    expect(playerAsked('seekTo')).toEqual([`seekTo:${target}`]);
+  });
+});
+
+describe('Audio screen: leaving and coming back', () => {
+  it('leaving pauses and shows the play icon; coming back loads the next page', async () => {
+    plan = (query) => ({ lessons: page(query.page, 2), pages: 3 });
+    await firstPageShown();
+    await press('Play');
+    act(() => {
+      // The stack's own navigation, as a drawer entry or the support button would use it.
+      navigationRef.navigate('Elsewhere' as never);
+    });
+    await screen.findByText('Back to audio');
+    expect(fakeAudioPlayer.state).toBe('paused');
+    fireEvent.press(screen.getByText('Back to audio'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await settle();
+    expect(asked().map((q) => q.page)).toEqual(['0', '1']);
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('when destroyed, stops following the player and tears it down', async () => {
+    const { view } = renderScreen();
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
+    expect(fakeAudioPlayer.listenerCount).toBe(2);
+    view.unmount();
+    expect(fakeAudioPlayer.listenerCount).toBe(0);
+    expect(fakeAudioPlayer.asked.at(-1)).toBe('destroy');
+  });
+});

@@ -1,0 +1,130 @@
+import { useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { START_WINDOW } from '@/app/startWindow';
+import { DISPLAY_FONT, isAndroidLike } from '@/app/theme';
+import { LevelLabel } from '@/components/LevelLabel';
+import { OfflineNotice } from '@/components/OfflineNotice';
+import { useScreenView } from '@/components/useScreenView';
+import { backToFirstScreen, push } from '@/navigation/navigationOps';
+import type { VideoScreenProps } from '@/navigation/routes';
+import { orientation } from '@/platform/orientation';
+import { PlatformVideo } from '@/platform/video';
+import { ReaderTopRow } from '@/screens/articles/ReaderTopRow';
+import { RichTextView } from '@/screens/articles/RichTextView';
+import type { ContentId } from '@/service/contentRecords';
+
+import { useVideoLesson } from './useVideoLesson';
+
+// Outside full screen the box keeps the start width at 16:9, also after a turn.
+const BOX_WIDTH = START_WINDOW.width;
+const BOX_HEIGHT = START_WINDOW.width * 0.5625;
+// On a phone the full-screen box rises over the space the hidden status bar
+// left; a browser window has no status bar, so nothing is shifted there.
+const FULL_SCREEN_LIFT = Platform.OS === 'android' ? 35 : 0;
+
+/** One video lesson: level, date, title, the video with the platform's controls and its description. */
+export function VideoScreen({ navigation, route }: VideoScreenProps) {
+  useScreenView('Video');
+  const window = useWindowDimensions();
+  const lesson = useVideoLesson();
+  const { getData, handleOrientation } = lesson;
+  const { itemId } = route.params;
+
+  // Fetched once: coming back from a player pushed above shows what this one
+  // holds. A video opened elsewhere (Home) while this entry is on the stack
+  // comes back here with a new id, which is fetched then.
+  useEffect(() => getData(itemId), [getData, itemId]);
+  useEffect(() => orientation.addChangeListener(handleOrientation), [handleOrientation]);
+
+  const renderVideo = (id: ContentId) => push(navigation, 'Video', { itemId: id });
+  const fullscreen = isAndroidLike && lesson.fullscreen;
+
+  // One tree for both layouts, so the video element (and its playback) lives on across a turn.
+  const page = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (fullscreen) page.current?.scrollTo({ y: 0, animated: false });
+  }, [fullscreen]);
+
+  return (
+    <View style={fullscreen ? styles.fullScreen : styles.screen}>
+      <ScrollView
+        ref={page}
+        scrollEnabled={!fullscreen}
+        style={fullscreen ? styles.fullScreenPage : styles.page}
+        contentContainerStyle={fullscreen ? undefined : styles.content}
+      >
+        {Platform.OS === 'ios' ? <View style={styles.iosTop} /> : null}
+        {fullscreen ? null : (
+          <>
+            <ReaderTopRow
+              kind="video"
+              next={lesson.next}
+              prev={lesson.prev}
+              onBack={() => backToFirstScreen(navigation, 'Videos')}
+              onOpen={renderVideo}
+            />
+            <View style={styles.facts}>
+              {lesson.data.level === undefined ? <View /> : <LevelLabel level={lesson.data.level} />}
+              <Text style={styles.date}>{lesson.date}</Text>
+            </View>
+            <Text testID="video-title" style={styles.title}>
+              {lesson.data.title ?? ''}
+            </Text>
+          </>
+        )}
+        <View style={fullscreen ? { marginTop: -FULL_SCREEN_LIFT } : undefined}>
+          <PlatformVideo
+            url={lesson.videoUrl}
+            poster={lesson.thumbnailUrl}
+            fit={fullscreen ? 'stretch' : 'contain'}
+            width={fullscreen ? window.width : BOX_WIDTH}
+            height={fullscreen ? window.height : BOX_HEIGHT}
+          />
+        </View>
+        {fullscreen ? null : (
+          <View style={styles.body}>
+            <RichTextView text={lesson.text} />
+          </View>
+        )}
+      </ScrollView>
+      <OfflineNotice visible={!lesson.internetConnected} onReload={() => getData(itemId)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filled rather than flexed, so the page scrolls inside the screen on the web too.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  fullScreen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#000000',
+    overflow: 'hidden',
+  },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fullScreenPage: { flex: 1, backgroundColor: '#000000' },
+  content: { paddingBottom: 32 },
+  iosTop: { height: 40 },
+  facts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginTop: 8,
+  },
+  date: { fontSize: 14, color: '#5d6b65' },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    fontFamily: DISPLAY_FONT,
+    color: '#0b3d2e',
+    paddingHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 16,
+  },
+  body: { paddingHorizontal: 20, paddingTop: 20 },
+});
