@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
@@ -87,4 +89,209 @@ test('offline: a failed deal shows the notice with its pictures; reconnecting on
   await reconnect.click();
   await expect(page.getByText('No Internet Connection')).toBeHidden();
   await expect(start).toBeVisible();
+});
+
+// Pictures to look at: set E2E_SHOTS_DIR to keep them.
+async function shoot(page: Page, name: string) {
+  if (process.env.E2E_SHOTS_DIR) await page.screenshot({ path: `${process.env.E2E_SHOTS_DIR}/${name}.png` });
+}
+
+const VERDICT = /^(Congrats!|Not far wrong|Oops)$/;
+type Verdict = 'Congrats!' | 'Not far wrong' | 'Oops';
+const POPUP_ID: Record<Verdict, string> = {
+  'Congrats!': 'congrats-popup',
+  'Not far wrong': 'not-far-wrong-popup',
+  Oops: 'oops-popup',
+};
+
+async function openBrief(page: Page, id: number) {
+  await page.goto(app(`/trainings/${id}`));
+  await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
+}
+
+async function dealNow(page: Page) {
+  await page.getByRole('button', { name: 'START' }).click();
+  await expect(page.getByTestId('info-popup')).toBeHidden();
+  await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
+}
+
+/** Sets the amount with single presses of plus, each a whole big blind here. */
+async function setAmount(page: Page, presses: number) {
+  const box = page.getByTestId('amount-value');
+  for (let i = Number(await box.textContent()); i > 0; i--) {
+    await page.getByRole('button', { name: 'Decrease amount' }).click();
+  }
+  for (let i = 0; i < presses; i++) await page.getByRole('button', { name: 'Increase amount' }).click();
+  await expect(box).toHaveText(String(presses));
+}
+
+/** Answers and returns the verdict shown; the popup stays open. */
+async function answer(page: Page, label: 'Fold' | 'Check' | 'Raise'): Promise<Verdict> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const title = page.getByText(VERDICT);
+  await expect(title).toHaveCount(1);
+  return (await title.textContent()) as Verdict;
+}
+
+async function closeResult(page: Page) {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText(VERDICT)).toHaveCount(0);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('START can be pressed over Congrats, and closes both', async ({ page }) => {
+  // Training 106: the Congrats left arrow moves to training 101 and opens its brief.
+  await openBrief(page, 106);
+  let verdict: Verdict | undefined;
+  await dealNow(page);
+  // Exactly one of the three answers is right for any hand dealt.
+  for (const label of ['Fold', 'Check', 'Raise'] as const) {
+    if (label === 'Raise') await setAmount(page, 3);
+    verdict = await answer(page, label);
+    if (verdict === 'Congrats!') break;
+    await closeResult(page);
+  }
+  expect(verdict).toBe('Congrats!');
+
+  const congrats = page.getByTestId('congrats-popup');
+  await congrats.getByRole('button', { name: 'Previous training' }).click();
+  await expect(page.getByTestId('info-popup').getByText('Opening from under the gun')).toBeVisible();
+  await expect(congrats).toBeVisible();
+  await shoot(page, 'brief-over-congrats');
+  await page.getByRole('button', { name: 'START' }).click();
+  await expect(congrats).toBeHidden();
+  await expect(page.getByTestId('info-popup')).toBeHidden();
+  await expect(page.getByText(/^ID 101/)).toBeVisible();
+});
+
+test('while the brief shows, Menu opens the drawer, Info can be pressed and both arrows move', async ({ page }) => {
+  await openBrief(page, 101);
+  await shoot(page, 'brief');
+  // The drawer slides in from the left and out again.
+  const drawerEntry = page.getByRole('button', { name: 'Chat Support', exact: true });
+  const inView = async () => {
+    const box = await drawerEntry.boundingBox();
+    return box !== null && box.x >= 0 && box.x + box.width <= 844;
+  };
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(inView).toBe(true);
+  await page.mouse.click(830, 200);
+  await expect.poll(inView).toBe(false);
+
+  await expect(page.getByTestId('info-popup')).toBeVisible();
+  await page.getByRole('button', { name: 'Next training' }).click();
+  await expect(page.getByText(/^ID 106/)).toBeVisible();
+  await expect(page.getByTestId('info-popup').getByText('Under the gun at a full table')).toBeVisible();
+  // Info only opens what is open already; the other arrow leads back.
+  await page.getByRole('button', { name: 'Info' }).click();
+  await page.getByRole('button', { name: 'Previous training' }).click();
+  await expect(page.getByText(/^ID 101/)).toBeVisible();
+  await expect(page.getByTestId('info-popup').getByText('Opening from under the gun')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
+});
+
+test('a long press on plus sends exactly the amount the box shows', async ({ page }) => {
+  const judged: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=result_training')) judged.push(request.postData() ?? '');
+  });
+  await openBrief(page, 101);
+  await dealNow(page);
+  const plus = (await page.getByRole('button', { name: 'Increase amount' }).boundingBox())!;
+  await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
+  await page.mouse.down();
+  // Half a second until the long press, then a tenth of a big blind every 100 ms.
+  await page.waitForTimeout(2300);
+  await page.mouse.up();
+  const shown = await page.getByTestId('amount-value').textContent();
+  expect(Number(shown)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('amount-value')).toHaveText(shown!);
+
+  await answer(page, 'Raise');
+  expect(judged).toHaveLength(1);
+  const sent = JSON.parse(new URLSearchParams(judged[0]).get('training_data')!);
+  expect(sent.amount).toBe(Number(shown));
+});
+
+test('every result popup fits the landscape window without scrolling; a mouse drag down closes it', async ({
+  page,
+}) => {
+  await openBrief(page, 101);
+  await dealNow(page);
+  const seen = new Set<Verdict>();
+  const look = async (verdict: Verdict) => {
+    if (seen.has(verdict)) return;
+    seen.add(verdict);
+    const popup = page.getByTestId(POPUP_ID[verdict]);
+    const panel = (await popup.boundingBox())!;
+    expect(within(panel, { x: 0, y: 0, width: 844, height: 390 })).toBe(true);
+    const parts = [...(await popup.getByRole('button').all()), ...(await popup.locator('[dir="auto"]').all())];
+    expect(parts.length).toBeGreaterThan(3);
+    for (const part of parts) expect(within((await part.boundingBox())!, panel)).toBe(true);
+    await shoot(page, `result-${POPUP_ID[verdict]}`);
+  };
+  // Raising 10 big blinds is off the band, so a raising hand is only near the mark;
+  // then the fold: between them every deal shows two of the three results.
+  for (let deal = 0; deal < 20 && seen.size < 3; deal++) {
+    if (deal > 0) {
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByText(VERDICT)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
+    await setAmount(page, 10);
+    await look(await answer(page, 'Raise'));
+    if (deal === 0) {
+      // A result lies over the whole table: a click on the Menu place does not reach it.
+      const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+      await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+      await page.waitForTimeout(400);
+      const entry = await page.getByRole('button', { name: 'Chat Support', exact: true }).boundingBox();
+      expect(entry === null || entry.x + entry.width <= 0).toBe(true);
+    }
+    await closeResult(page);
+    const verdict = await answer(page, 'Fold');
+    await look(verdict);
+    if (deal === 0) {
+      // Dragged down with the mouse from the middle of the explanation.
+      const panel = (await page.getByTestId(POPUP_ID[verdict]).boundingBox())!;
+      await page.mouse.move(panel.x + 60, panel.y + panel.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(panel.x + 65, panel.y + panel.height / 2 + 150, { steps: 8 });
+      await page.mouse.up();
+      await expect(page.getByText(VERDICT)).toHaveCount(0);
+      await answer(page, 'Fold');
+    }
+  }
+  expect([...seen].sort()).toEqual(['Congrats!', 'Not far wrong', 'Oops']);
+});
+
+test('the showdown of training 115: both shown hands face up, clear of every control, the folded user without cards', async ({
+  page,
+}) => {
+  await openBrief(page, 115);
+  await page.getByRole('button', { name: 'START' }).click();
+  await expect(page.getByTestId('info-popup')).toBeHidden();
+  const shown = [page.getByTestId('seat-unit_4').getByLabel(CARD), page.getByTestId('seat-unit_9').getByLabel(CARD)];
+  for (const cards of shown) await expect(cards).toHaveCount(2);
+  await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(0);
+  await shoot(page, 'training-115-dealt');
+
+  const controls = await page.getByRole('button').all();
+  controls.push(page.getByRole('slider', { name: 'Amount' }));
+  const boxes = await Promise.all(controls.map(async (c) => (await c.boundingBox())!));
+  for (const cards of shown) {
+    for (const card of await cards.all()) {
+      const box = (await card.boundingBox())!;
+      expect(boxes.filter((control) => overlap(box, control))).toEqual([]);
+    }
+  }
 });

@@ -1,6 +1,6 @@
 // The one way to build and start the local stack: the web build exported with
 // settings pointing at one loopback port, served there with the reference services.
-import { freePort } from '../server/freePort';
+import { reservePort } from '../server/freePort';
 import { startServices } from '../server/main';
 
 import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
@@ -35,11 +35,17 @@ export async function startLocalStack({
   services = {},
   quiet = false,
 }: LocalStackOptions): Promise<LocalStack> {
-  // The build needs the real port before the services start.
-  const listenPort = port === 0 ? await freePort() : port;
+  // The build needs the real port before the services start; it is held
+  // through the export so that nothing else takes it meanwhile.
+  const reservation = port === 0 ? await reservePort() : null;
+  const listenPort = reservation?.port ?? port;
   const chatToken = env.TABLEWISE_CHAT_TOKEN || makeChatToken();
   const settings = localAppSettings(`http://127.0.0.1:${listenPort}`, env, chatToken);
-  await exportWeb(outDir, settings, quiet);
+  try {
+    await exportWeb(outDir, settings, quiet);
+  } finally {
+    await reservation?.release();
+  }
   const running = await startServices({
     ...env,
     ...services,

@@ -22,7 +22,9 @@ describe('deal', () => {
     ['3', 'showdown', [5]],
     ['4', 'quiz', [3, 4]],
   ])('training %s (%s): 10,000 deals, never a card twice, cards only for seats in play', (id, _kind, boardSizes) => {
-    const faceUp = id === '3' ? ['4', '6', '9'] : ['6'];
+    // At a showdown only the two shown hands are left; the user folded too.
+    const faceUp = id === '3' ? ['4', '9'] : ['6'];
+    const seats = id === '3' ? faceUp : ACTIVE;
     // Checked in plain code and reported once: ten thousand expect calls would be slow.
     const faults: string[] = [];
     for (let i = 0; i < 10_000 && faults.length < 5; i++) {
@@ -31,7 +33,7 @@ describe('deal', () => {
       const text = JSON.stringify(deal);
       if (new Set(cards).size !== cards.length) faults.push(`a card twice: ${text}`);
       if (!cards.every(isCardCode)) faults.push(`a bad code: ${text}`);
-      if (Object.keys(deal.unit_cards).sort().join() !== ACTIVE.join()) faults.push(`wrong seats: ${text}`);
+      if (Object.keys(deal.unit_cards).sort().join() !== seats.join()) faults.push(`wrong seats: ${text}`);
       for (const [position, seatCards] of Object.entries(deal.unit_cards)) {
         if (seatCards.length !== 2) faults.push(`seat ${position} without two cards: ${text}`);
         const hidden = seatCards.every((card) => card === 'U');
@@ -40,6 +42,14 @@ describe('deal', () => {
       if (!boardSizes.includes(deal.table_cards.length)) faults.push(`board size: ${text}`);
     }
     expect(faults).toEqual([]);
+  });
+
+  it('deals no cards to the seats that folded before the board', () => {
+    const entry = flopEntry(5);
+    entry.scenario.table.folded = ['unit_1', 'unit_4', 'unit_8'];
+    const deal = createTrainingActions([source(entry)]).deal('5') as Deal;
+    expect(Object.keys(deal.unit_cards).sort()).toEqual(['3', '6', '9']);
+    expect(deal.unit_cards['3']).toEqual(['U', 'U']);
   });
 
   it('keeps a fixed board as written and deals around it', () => {
@@ -104,7 +114,7 @@ describe('showdown deal', () => {
   const build = (require: string, ...decks: string[][]) =>
     buildTrainingActions([source(showdownEntry(3, require))], stackedRng(...decks));
 
-  // Deck top: Hand 1 (seat 4), Hand 2 (seat 9), the user (seat 6), then the board.
+  // Deck top: Hand 1 (seat 4), Hand 2 (seat 9), then the board; the user folded and is dealt nothing.
   it.each([
     ['A♠', 'A♦', 'K♠', 'K♦', ['2♣', '7♥', '9♦', 'J♠', '3♥'], 'h1', 'a pair of aces beats kings'],
     ['A♠', 'K♦', 'A♦', 'Q♣', ['A♣', '7♥', '5♦', '3♠', '2♣'], 'h1', 'the king kicker beats the queen'],
@@ -115,18 +125,16 @@ describe('showdown deal', () => {
     ['K♠', 'Q♦', 'K♦', 'Q♣', ['A♠', 'J♥', 'T♣', '4♦', '2♠'], 'split', 'the same broadway straight'],
     ['J♣', '2♦', 'T♣', '9♦', ['A♠', 'A♦', 'K♣', 'K♥', 'Q♠'], 'split', 'the board plays'],
   ])('%s%s against %s%s on %j: %s wins (%s)', (a, b, c, d, board, winner) => {
-    const deal = build('any', [a, b, c, d, '8♣', '8♦', ...board]).deal('3') as Deal;
-    expect(deal.unit_cards['4']).toEqual([a, b]);
-    expect(deal.unit_cards['9']).toEqual([c, d]);
-    expect(deal.unit_cards['6']).toEqual(['8♣', '8♦']);
+    const deal = build('any', [a, b, c, d, ...board]).deal('3') as Deal;
+    expect(deal.unit_cards).toEqual({ '4': [a, b], '9': [c, d] });
     expect(deal.table_cards).toEqual(board);
     const field = { h1: 'win_hand1', h2: 'win_hand2', split: 'win_split' }[winner as 'h1'];
     expect(deal.answ).toEqual({ [winner]: field });
   });
 
   it('deals again until both hands are of one kind when the scenario asks for it', () => {
-    const pairAgainstFlush = ['A♣', 'A♦', '7♥', '6♥', '8♣', '8♦', 'K♥', '9♥', '2♥', '4♣', 'J♠'];
-    const twoPairs = ['A♣', '2♦', 'Q♣', 'Q♦', '8♣', '8♦', '9♠', '9♦', '5♣', '5♥', 'K♠'];
+    const pairAgainstFlush = ['A♣', 'A♦', '7♥', '6♥', 'K♥', '9♥', '2♥', '4♣', 'J♠'];
+    const twoPairs = ['A♣', '2♦', 'Q♣', 'Q♦', '9♠', '9♦', '5♣', '5♥', 'K♠'];
     const deal = build('same-category', pairAgainstFlush, twoPairs).deal('3') as Deal;
     expect(deal.table_cards).toEqual(['9♠', '9♦', '5♣', '5♥', 'K♠']);
     expect(deal.answ).toEqual({ h2: 'win_hand2' });

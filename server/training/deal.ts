@@ -36,13 +36,24 @@ function position(seatId: string): string {
   return String(SEAT_IDS.indexOf(seatId));
 }
 
-/** Face-down cards for every seat in play, then the known hands over them. */
+/**
+ * Face-down cards for every seat still in the hand, then the known hands over
+ * them. A seat that has folded has no cards, and gets no key, so the app
+ * clears what an earlier deal left there.
+ */
 function seatCards(scenario: Scenario, known: Record<string, string[]>): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const seat of scenario.table.seats) {
-    out[position(seat.id)] = known[seat.id] ?? [FACE_DOWN, FACE_DOWN];
+    if (known[seat.id]) out[position(seat.id)] = known[seat.id];
+    else if (inHand(scenario, seat.id)) out[position(seat.id)] = [FACE_DOWN, FACE_DOWN];
   }
   return out;
+}
+
+/** At a showdown only the two shown hands reached the river; everyone else, the user too unless shown, folded. */
+function inHand(scenario: Scenario, seatId: string): boolean {
+  if (scenario.kind === 'showdown') return scenario.shown.includes(seatId);
+  return !scenario.table.folded.includes(seatId);
 }
 
 function pickHand(s: DecisionScenario, rng: Rng): HandClass {
@@ -64,7 +75,6 @@ function dealShowdown(s: ShowdownScenario, rng: Rng): CardDeal {
   for (let attempt = 1; ; attempt++) {
     const deck = new Deck(rng);
     const known: Record<string, string[]> = { [s.shown[0]]: deck.draw(2), [s.shown[1]]: deck.draw(2) };
-    known[USER_SEAT] ??= deck.draw(2);
     const board = deck.draw(5);
     const result = showdown(known[s.shown[0]], known[s.shown[1]], board);
     if (s.require === 'any' || result.sameCategory || attempt >= SHOWDOWN_TRIES) {

@@ -111,6 +111,10 @@ describe('judging custom buttons', () => {
     expect(verdict(3, hands, mode, 0, board)).toEqual({ ok: true, answ_code: expected });
   });
 
+  it('showdown: the user folded and holds no cards, and the answer is still judged', () => {
+    expect(verdict(3, { ...hands, unit_6: [] }, 'hand 2', 0, board)).toEqual({ ok: true, answ_code: 'yes1' });
+  });
+
   it('showdown: the board plays, so "split" is right', () => {
     const royal = ['A♠', 'K♠', 'Q♠', 'J♠', 'T♠'];
     const shown = { unit_4: ['2♣', '3♦'], unit_9: ['4♣', '5♦'], unit_6: ['8♣', '8♦'] };

@@ -61,7 +61,7 @@ function verdict(training: Training, record: Json, hand: string[], mode: string,
       const hand1 = seatCards(record, seat1);
       const hand2 = seatCards(record, seat2);
       const board = cardList(record.table_cards, 'table_cards', 5);
-      const seen = [...hand1, ...hand2, ...board, ...(s.shown.includes(USER_SEAT) ? [] : hand)];
+      const seen = [...hand1, ...hand2, ...board];
       if (new Set(seen).size !== seen.length) throw new Invalid('the shown hands and the board hold a card twice');
       const { winner } = showdown(hand1, hand2, board);
       const button = SHOWDOWN_BUTTONS.find((b) => b.label.toLowerCase() === mode)!;
@@ -83,7 +83,9 @@ export function judgeRecord(text: string, trainings: ReadonlyMap<number, Trainin
     const training = trainings.get(id);
     if (!training) throw new Invalid(`training_id ${id} names no known training`);
 
-    const hand = seatCards(record, USER_SEAT);
+    // A user who folded before a showdown holds no cards.
+    const folded = training.scenario.kind === 'showdown' && !training.scenario.shown.includes(USER_SEAT);
+    const hand = folded ? [] : seatCards(record, USER_SEAT);
 
     const labels = answerLabels(training);
     const mode = record.mode;

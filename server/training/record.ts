@@ -33,10 +33,14 @@ function unitsOf(scenario: Scenario): Record<string, unknown>[] {
   });
 }
 
+/** Said in every fold/check/raise brief: the deals lean on close hands on purpose (see EDGE_SHARE). */
+export const DEAL_NOTE =
+  'The deals favour hands at the edge of the chart, where the right play changes, so pairs and suited hands come up far more often than at a real table.';
+
 function infoOf(scenario: Scenario): string {
   if (scenario.kind !== 'decision') return scenario.task;
   const { fold, check, raise } = scenario.buttons;
-  return `${scenario.task}\n\nFold: ${fold}\nCheck: ${check}\nRaise: ${raise}`;
+  return `${scenario.task}\n\nFold: ${fold}\nCheck: ${check}\nRaise: ${raise}\n\n${DEAL_NOTE}`;
 }
 
 function buttonsOf(scenario: Scenario): { group: number; lines: string } {

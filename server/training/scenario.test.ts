@@ -68,6 +68,18 @@ describe('reading a training file', () => {
       'scenario.strategy.otherwise must be one',
     ],
     ['no sizing for a raise', broken(d, (e) => delete e.scenario.sizing), 'scenario.sizing is missing'],
+    [
+      'a folded seat that is not in play',
+      broken(d, (e) => (e.scenario.table.folded = ['unit_5'])),
+      'scenario.table.folded[0] must be a seat in play',
+    ],
+    [
+      'the user among the folded seats',
+      broken(d, (e) => (e.scenario.table.folded = ['unit_1', 'unit_6'])),
+      'scenario.table.folded[1] must not be unit_6',
+    ],
+    ['an unreadable betting range', broken(d, (e) => (e.scenario.against = 'AKx')), 'scenario.against "AKx"'],
+    ['an empty betting range', broken(d, (e) => (e.scenario.against = '')), 'scenario.against must name'],
     ['an upside-down band', broken(d, (e) => (e.scenario.sizing.max = 2)), 'scenario.sizing.max must be a number of'],
     ['no wrong-answer text', broken(d, (e) => delete e.scenario.explain.wrong), 'scenario.explain.wrong is missing'],
     ['no button text', broken(d, (e) => (e.scenario.buttons.check = '')), 'scenario.buttons.check must be'],
@@ -175,7 +187,10 @@ describe('the start record', () => {
       customButtonGroup: 0,
       custom_buttons: '',
     });
-    expect(record.info).toBe('Folded to you under the gun.\n\nFold: fold it\nCheck: limp\nRaise: open');
+    expect(record.info).toBe(
+      'Folded to you under the gun.\n\nFold: fold it\nCheck: limp\nRaise: open\n\n' +
+        'The deals favour hands at the edge of the chart, where the right play changes, so pairs and suited hands come up far more often than at a real table.',
+    );
   });
 
   it('gives a showdown its three buttons and the texts its deal key names', () => {

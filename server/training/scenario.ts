@@ -6,15 +6,17 @@
 //   kind     "decision" (fold / check / raise), "showdown" or "quiz"
 //   table    { bigBlind?: chips in a big blind (1 = stacks in big blinds), pot,
 //              dealer: "unit_N", position?: the user's seat name, checked against
-//              the button, seats: { unit_N: { name, chips, bet? } } } with unit_6
-//              the user; seats not listed are empty
+//              the button, seats: { unit_N: { name, chips, bet? } }, folded?:
+//              seats out of the hand } with unit_6 the user; seats not listed
+//              are empty. A folded seat's chips stay in the pot.
 //   task     the situation and the question (the info popup)
 //   explain  { best, acceptable, wrong } (showdowns add hand1, hand2, split)
 // decision: buttons { fold, check, raise } (what each means here), strategy
 //   { raise?, check?, fold?: range text, mixed?: [{ hands, first, second }],
 //   otherwise?: action, "fold" by default }, sizing { min, max } in big blinds
 //   (the total raised to; needed when raising can be right), hands?: the range
-//   the user can be dealt, board?: three to five fixed cards.
+//   the user can be dealt, board?: three to five fixed cards, against?: the
+//   range of the player who bet, where a call is judged on its price.
 // showdown: shown [Hand 1 seat, Hand 2 seat], require? "any" | "same-category".
 // quiz: layouts [{ hand, board }] (suits are relabelled per deal), buttons
 //   ["label|colour|code", ...] with the right one coded "yes".
@@ -43,6 +45,8 @@ export interface Table {
   seats: Seat[];
   /** The user's position as the file states it (checked against the button). */
   position?: string;
+  /** Seats that are out of the hand: they are dealt no cards. */
+  folded: string[];
 }
 
 export interface Explanations {
@@ -63,6 +67,8 @@ export interface DecisionScenario {
   clear: HandClass[];
   chart: Map<HandClass, Choice>;
   sizing?: Sizing;
+  /** The range of the player who bet, where one is stated. */
+  against?: HandClass[];
   explain: Explanations;
 }
 
@@ -186,7 +192,10 @@ function distinct(r: Reader, cards: string[], path: string): void {
 }
 
 function readTable(r: Reader, value: unknown, path: string, preflop: boolean): Table {
-  const t = r.object(value, path, { required: ['pot', 'dealer', 'seats'], optional: ['bigBlind', 'position'] });
+  const t = r.object(value, path, {
+    required: ['pot', 'dealer', 'seats'],
+    optional: ['bigBlind', 'position', 'folded'],
+  });
   const bigBlind = t.bigBlind === undefined ? 1 : r.number(t.bigBlind, `${path}.bigBlind`, Number.MIN_VALUE);
   const pot = r.number(t.pot, `${path}.pot`);
 
@@ -233,7 +242,13 @@ function readTable(r: Reader, value: unknown, path: string, preflop: boolean): T
       if (seat.bet + 1e-9 < blind) r.fail(`${path}.seats.${seat.id}.bet`, `must be at least the ${name} (${blind})`);
     }
   }
-  return { bigBlind, pot, dealer, seats, position };
+  const folded = t.folded === undefined ? [] : (r.list(t.folded, `${path}.folded`, 0) as unknown[]);
+  folded.forEach((id, i) => {
+    const at = `${path}.folded[${i}]`;
+    if (!seats.some((s) => s.id === id)) r.fail(at, 'must be a seat in play');
+    if (id === USER_SEAT) r.fail(at, `must not be ${USER_SEAT}: the user is in the hand`);
+  });
+  return { bigBlind, pot, dealer, seats, position, folded: folded as string[] };
 }
 
 function readExplain<K extends string>(r: Reader, value: unknown, path: string, extra: K[]) {
@@ -306,9 +321,17 @@ function readDecision(r: Reader, s: Json): DecisionScenario {
   if (s.sizing !== undefined) sizing = readSizing(r, s.sizing, 'scenario.sizing');
   else if (raises) r.fail('scenario.sizing', 'is missing, and raising is right for some hands');
 
+  let against: HandClass[] | undefined;
+  if (s.against !== undefined) {
+    const set = r.range(s.against, 'scenario.against');
+    against = ALL_CLASSES.filter((h) => set.has(h));
+    if (against.length === 0) r.fail('scenario.against', 'must name at least one hand');
+  }
+
   return {
     kind: 'decision',
     table,
+    against,
     task: r.text(s.task, 'scenario.task'),
     buttons,
     board,
@@ -387,7 +410,7 @@ function readQuiz(r: Reader, s: Json): QuizScenario {
 }
 
 const SCENARIO_KEYS: Record<Scenario['kind'], string[]> = {
-  decision: ['task', 'buttons', 'strategy', 'hands', 'sizing', 'board'],
+  decision: ['task', 'buttons', 'strategy', 'hands', 'sizing', 'board', 'against'],
   showdown: ['task', 'shown', 'require'],
   quiz: ['task', 'layouts', 'buttons'],
 };

@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 
 import { PokerTable } from './PokerTable';
-import { SEAT_IDS, type SeatId } from './tableLayout';
+import { SEAT_IDS, type SeatId } from './tableGeometry';
 import type { TableUnit, TrainingData } from './trainingTypes';
 
 const NAMES: Record<SeatId, string> = {

@@ -1,34 +1,36 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardPicture } from './art/cards';
 import { Avatar, Chair, DealerChip, MoneyChip } from './art/SeatArt';
 import { TableBackground, TableFelt } from './art/TableArt';
 import {
+  boardCards,
+  idLabel,
+  potLine,
+  seatView,
+  userSeatView,
+  type PlayerView,
+  type SeatView,
+  type UserSeatView,
+} from './seatViews';
+import {
   DRAWING_ORDER,
   ID_LABEL_PLACE,
   SEAT_IDS,
   SEAT_SIZES,
   TABLE_ART_SHIFT,
+  USER_SEAT,
   boardCardBox,
-  boardCards,
   boardRow,
   cardSize,
-  idLabel,
-  potLine,
   potPlace,
   seatBoxes,
   seatPlace,
-  seatView,
   tableArea,
-  userSeatView,
   type Box,
-  type PlayerView,
   type SeatId,
-  type SeatRenderer,
-  type SeatView,
-  type UserSeatView,
-} from './tableLayout';
+} from './tableGeometry';
 import type { TrainingData, TrainingId } from './trainingTypes';
 
 export interface PokerTableProps {
@@ -167,7 +169,7 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: Poke
   const area = tableArea(width, height);
   const views = useMemo(() => {
     const seats = {} as Record<SeatId, SeatView>;
-    for (const id of SEAT_IDS) if (id !== 'unit_6') seats[id] = seatView(data, id);
+    for (const id of SEAT_IDS) if (id !== USER_SEAT) seats[id] = seatView(data, id);
     return { seats, user: userSeatView(data), board: boardCards(data), pot: potLine(data) };
   }, [data]);
 
@@ -181,31 +183,13 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: Poke
     if (max !== undefined) onMax.current?.(max);
   }, [max]);
 
-  const renderSeat = (id: SeatId) => (
-    <OtherSeat key={id} id={id} width={width} height={height} view={views.seats[id]} />
-  );
-  const renderPlayer = () => <UserSeat key="unit_6" id="unit_6" width={width} height={height} view={views.user} />;
-  const renderFirstUnit = () => renderSeat('unit_0');
-  const renderSecondUnit = () => renderSeat('unit_1');
-  const renderThirdUnit = () => renderSeat('unit_2');
-  const renderFourthUnit = () => renderSeat('unit_3');
-  const renderFifthUnit = () => renderSeat('unit_4');
-  const renderSixthUnit = () => renderSeat('unit_5');
-  const renderSeventhUnit = () => renderSeat('unit_7');
-  const renderEightUnit = () => renderSeat('unit_8');
-  const renderNineUnit = () => renderSeat('unit_9');
-  const renderers: Record<SeatRenderer, () => ReactNode> = {
-    renderPlayer,
-    renderFirstUnit,
-    renderSecondUnit,
-    renderThirdUnit,
-    renderFourthUnit,
-    renderFifthUnit,
-    renderSixthUnit,
-    renderSeventhUnit,
-    renderEightUnit,
-    renderNineUnit,
-  };
+  // One routine for all ten places; the user's seat differs only in what it shows.
+  const renderSeat = (id: SeatId) =>
+    id === USER_SEAT ? (
+      <UserSeat key={id} id={id} width={width} height={height} view={views.user} />
+    ) : (
+      <OtherSeat key={id} id={id} width={width} height={height} view={views.seats[id]} />
+    );
 
   const renderCards = () => (views.board ? <Board codes={views.board} width={width} height={height} /> : null);
 
@@ -220,7 +204,7 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: Poke
         <View style={at({ x: TABLE_ART_SHIFT, y: 0, width: area.width, height: area.height })}>
           <TableFelt width={area.width} height={area.height} />
         </View>
-        {DRAWING_ORDER.map((id) => renderers[seatPlace(width, id).drawnBy]())}
+        {DRAWING_ORDER.map(renderSeat)}
         {renderCards()}
         {views.pot !== undefined ? (
           <View style={[styles.pot, { left: pot.x, top: pot.y }]}>

@@ -1,16 +1,25 @@
-import { memo, useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import {
+  BackHandler,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PointerEvent,
+} from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
 import { AskFace, HappyFace, LearningArt, PlayPokerArt, SadFace, TryAgainArt } from './art/ResultArt';
+import { resultPanelLayout, type ResultPanelLayout } from './resultLayout';
 import type { ResultKind } from './results';
 
 export type LearningRoute = 'Videos' | 'Audio' | 'Articles';
 
 interface InfoPopupProps {
-  visible: boolean;
   title: string | undefined;
   info: string | undefined;
   width: number;
@@ -18,18 +27,23 @@ interface InfoPopupProps {
   onStart: () => void;
 }
 
-/** The task of the training, before the deal. It closes only by dealing. */
-export const InfoPopup = memo(function InfoPopup({ visible, title, info, width, height, onStart }: InfoPopupProps) {
+/**
+ * The task of the training, before the deal. It closes only by dealing. It is
+ * a panel, not a screen-wide layer: the controls it does not cover (Menu,
+ * Info, the arrows) stay in reach, and the back key keeps its usual meaning.
+ */
+const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart }: InfoPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]} testID="info-popup">
-        <Text style={styles.infoTitle}>{title ?? ''}</Text>
+    <View style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]} testID="info-popup">
+      <Text style={styles.infoTitle}>{title ?? ''}</Text>
+      {/* A long task scrolls, so START keeps its place inside the panel. */}
+      <ScrollView style={styles.infoBody}>
         <Text style={styles.infoText}>{info ?? ''}</Text>
-        <Pressable accessibilityRole="button" onPress={onStart} style={styles.start}>
-          <Text style={styles.startText}>START</Text>
-        </Pressable>
-      </View>
-    </Modal>
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onStart} style={styles.start}>
+        <Text style={styles.startText}>START</Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -72,11 +86,7 @@ function LearningButtons({ onNavigate }: { onNavigate: (route: LearningRoute) =>
   );
 }
 
-interface ResultPopupProps {
-  kind: ResultKind;
-  visible: boolean;
-  answer: string | undefined;
-  width: number;
+export interface ResultActions {
   onClose: (kind: ResultKind) => void;
   onTryAgain: () => void;
   onPrev: () => void;
@@ -85,53 +95,98 @@ interface ResultPopupProps {
   onNavigate: (route: LearningRoute) => void;
 }
 
+interface ResultPopupProps extends ResultActions {
+  kind: ResultKind;
+  answer: string | undefined;
+  width: number;
+  height: number;
+}
+
 // A drag mostly downwards and long enough counts as a swipe away.
 const SWIPE_CLOSE_DISTANCE = 50;
 
-/** One of the three results: face, title, explanation and the next steps. */
-export const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
-  const { kind, visible, answer, width, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
-  const look = RESULT_LOOK[kind];
-  const { height: windowHeight } = useWindowDimensions();
-  const close = useRef(() => onClose(kind));
-  close.current = () => onClose(kind);
-  const swipe = useRef(
+const isSwipeDown = (dx: number, dy: number) => dy > SWIPE_CLOSE_DISTANCE && Math.abs(dy) > Math.abs(dx);
+
+const pointAt = (e: PointerEvent) => ({ x: e.nativeEvent.clientX, y: e.nativeEvent.clientY });
+
+/**
+ * A downward swipe closes the popup: touches through the responder system,
+ * and, on the web, a mouse drag through pointer events, which the responder
+ * system does not see.
+ */
+function useSwipeDown(onSwipe: () => void) {
+  const swipe = useRef(onSwipe);
+  swipe.current = onSwipe;
+  const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderRelease: (_, g) => {
-        if (g.dy > SWIPE_CLOSE_DISTANCE) close.current();
+        if (isSwipeDown(g.dx, g.dy)) swipe.current();
       },
     }),
   ).current;
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const panel = {
+    ...pan.panHandlers,
+    onPointerDown: (e: PointerEvent) => {
+      start.current = e.nativeEvent.pointerType === 'mouse' ? pointAt(e) : null;
+    },
+  };
+  // The release may land outside the panel, so the layer under it listens too.
+  const layer = {
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from || e.nativeEvent.pointerType !== 'mouse') return;
+      const to = pointAt(e);
+      if (isSwipeDown(to.x - from.x, to.y - from.y)) swipe.current();
+    },
+  };
+  return { panel, layer };
+}
 
-  const tryAgainLarge = (
-    <PictureButton label="Try again" onPress={onTryAgain}>
-      <TryAgainArt size="large" width={210} height={70} />
-    </PictureButton>
-  );
+/** One of the three results: face, title, explanation and the next steps, laid out to fit the landscape window. */
+const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
+  const { kind, answer, width, height, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
+  const look = RESULT_LOOK[kind];
+  const layout: ResultPanelLayout = resultPanelLayout(width, height, answer ?? '');
+  const { panel, layer } = useSwipeDown(() => onClose(kind));
+
   const or = <Text style={styles.or}>OR</Text>;
   const playOnline = (
     <PictureButton label="Play online" onPress={onPlayOnline}>
       <PlayPokerArt width={210} height={70} />
     </PictureButton>
   );
+  const tryAgainLarge = (
+    <PictureButton label="Try again" onPress={onTryAgain}>
+      <TryAgainArt size="large" width={210} height={70} />
+    </PictureButton>
+  );
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => close.current()}>
-      <View style={styles.centre}>
-        <View
-          style={[styles.resultPanel, { maxHeight: windowHeight - 16 }]}
-          testID={look.testID}
-          {...swipe.panHandlers}
-        >
-          {/* On short landscape screens the longer explanations scroll inside the panel. */}
-          <ScrollView contentContainerStyle={styles.resultContent} bounces={false}>
-            <View style={styles.row}>
-              <Face kind={kind} />
-              <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
-            </View>
-            {answer ? <Text style={[styles.explanation, { width: width / 2 - 40 }]}>{answer}</Text> : null}
-            {kind === 'yes1' ? (
+    // The layer takes every touch, so the table under a result cannot be pressed.
+    <View style={styles.resultLayer} {...layer}>
+      <View style={[styles.resultPanel, { padding: layout.padding }]} testID={look.testID} {...panel}>
+        <View style={{ width: layout.explanationWidth }}>
+          <View style={styles.row}>
+            <Face kind={kind} />
+            <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
+          </View>
+          {answer ? (
+            <Text
+              style={[
+                styles.explanation,
+                { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
+              ]}
+            >
+              {answer}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.actions, { width: layout.actionsWidth, marginLeft: layout.gap }]}>
+          {kind === 'yes1' ? (
+            <>
               <View style={styles.row}>
                 <PictureButton label="Previous training" onPress={onPrev}>
                   <PopupArrowArt direction="left" width={70} height={70} />
@@ -139,44 +194,85 @@ export const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
                 <PictureButton label="Next training" onPress={onNext}>
                   <PopupArrowArt direction="right" width={70} height={70} />
                 </PictureButton>
-                <PictureButton label="Try again" onPress={onTryAgain}>
-                  <TryAgainArt size="small" width={150} height={70} />
-                </PictureButton>
-                {or}
-                {playOnline}
               </View>
-            ) : null}
-            {kind === 'yes2' ? (
-              <View>
-                <View style={styles.row}>
-                  {tryAgainLarge}
-                  {or}
-                  {playOnline}
-                </View>
-                <LearningButtons onNavigate={onNavigate} />
-              </View>
-            ) : null}
-            {kind === 'no' ? (
-              <View style={styles.row}>
-                {tryAgainLarge}
-                {or}
-                <LearningButtons onNavigate={onNavigate} />
-              </View>
-            ) : null}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => close.current()}
-            style={styles.cross}
-          >
-            <CrossArt width={35} height={35} />
-          </Pressable>
+              <PictureButton label="Try again" onPress={onTryAgain}>
+                <TryAgainArt size="small" width={150} height={70} />
+              </PictureButton>
+              {or}
+              {playOnline}
+            </>
+          ) : null}
+          {kind === 'yes2' ? (
+            <>
+              {tryAgainLarge}
+              {or}
+              {playOnline}
+              <LearningButtons onNavigate={onNavigate} />
+            </>
+          ) : null}
+          {kind === 'no' ? (
+            <>
+              {tryAgainLarge}
+              {or}
+              <LearningButtons onNavigate={onNavigate} />
+            </>
+          ) : null}
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => onClose(kind)}
+          style={styles.cross}
+        >
+          <CrossArt width={35} height={35} />
+        </Pressable>
       </View>
-    </Modal>
+    </View>
   );
 });
+
+export interface PopupHostProps extends ResultActions {
+  isInfoVisible: boolean;
+  visibleResults: Record<ResultKind, boolean>;
+  title: string | undefined;
+  info: string | undefined;
+  answer: string | undefined;
+  width: number;
+  height: number;
+  onStart: () => void;
+}
+
+/** Results stack in this order, and the brief lies over them: START closes them all. */
+const RESULT_ORDER: readonly ResultKind[] = ['yes1', 'yes2', 'no'];
+
+/**
+ * Every popup of the table in one layer, drawn in a fixed stacking order so
+ * the one on top is the one that takes the input. The back key closes the top
+ * result; with only the brief open it does what the navigation does.
+ */
+export function PopupHost(props: PopupHostProps) {
+  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, ...actions } = props;
+  const open = RESULT_ORDER.filter((kind) => visibleResults[kind]);
+  const top = open.at(-1);
+  const onClose = actions.onClose;
+  useEffect(() => {
+    if (top === undefined) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose(top);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top, onClose]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
+      {open.map((kind) => (
+        <ResultPopup key={kind} kind={kind} answer={answer} width={width} height={height} {...actions} />
+      ))}
+      {isInfoVisible ? <InfoPopup title={title} info={info} width={width} height={height} onStart={onStart} /> : null}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   infoPanel: {
@@ -189,7 +285,8 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   infoTitle: { fontFamily: DISPLAY_FONT, fontWeight: '700', fontSize: 23, textAlign: 'center', color: '#000000' },
-  infoText: { fontFamily: DISPLAY_FONT, fontSize: 18, marginTop: 10, flex: 1, color: '#000000' },
+  infoBody: { flex: 1, marginTop: 10, marginBottom: 8 },
+  infoText: { fontFamily: DISPLAY_FONT, fontSize: 18, color: '#000000' },
   start: {
     alignSelf: 'flex-end',
     width: 154,
@@ -200,19 +297,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   startText: { color: '#ffffff', fontWeight: '700', fontSize: 20 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  resultPanel: { backgroundColor: '#ffffff', borderRadius: 20, overflow: 'hidden' },
-  resultContent: { padding: 20, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  resultTitle: { fontFamily: DISPLAY_FONT, marginLeft: 15 },
-  explanation: {
-    fontFamily: DISPLAY_FONT,
-    color: '#000000',
-    fontSize: 20,
-    textAlign: 'justify',
-    marginVertical: 10,
+  resultLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  or: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 27, marginHorizontal: 10 },
+  resultPanel: { backgroundColor: '#ffffff', borderRadius: 20, flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  actions: { alignItems: 'center', paddingTop: 30 },
+  resultTitle: { fontFamily: DISPLAY_FONT, marginLeft: 15 },
+  explanation: { fontFamily: DISPLAY_FONT, color: '#000000', textAlign: 'justify', marginTop: 8 },
+  or: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 27, marginVertical: 2 },
   learningText: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 15, textAlign: 'center', marginVertical: 5 },
   learningRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   cross: { position: 'absolute', top: 10, right: 10, width: 35, height: 35 },

@@ -213,6 +213,19 @@ describe('dealing', () => {
     expect(service.of('start_training')).toHaveLength(2);
   });
 
+  it.each([
+    ['an error answer with status 404', undefined],
+    ['a record without units', { json: { training_name: 'Ghost', info: 'Nothing to deal' } }],
+  ])('%s is a failed start: the notice shows instead of a blank brief', async (_, reply) => {
+    if (reply) service.answer('start_training', reply);
+    renderTraining();
+    await screen.findByText('No Internet Connection');
+    expect(screen.queryByText('Ghost')).toBeNull();
+    service.answer('start_training', { json: aTraining() });
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
+    await screen.findByText('Open the pot');
+  });
+
   it('shows the notice while the device is offline, even when the service answers', async () => {
     fakeNetwork.setConnected(false);
     await openTraining();
@@ -411,7 +424,7 @@ describe('the amount', () => {
     expect(amountShown()).toBe('0.00');
   });
 
-  it('a long press on plus adds a thousandth of the bound every 100 ms until released', async () => {
+  it('a long press on plus adds a thousandth of the bound every 100 ms until released, and sends what it shows', async () => {
     fakeTimers();
     await openTraining();
     await deal();
@@ -422,7 +435,8 @@ describe('the amount', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(amountShown()).toBe('4');
     await answerWith('Raise', 'yes1');
-    expect(JSON.parse(sentRecord()!).amount).toBeCloseTo(4.004, 9);
+    // 4.004 underneath: the raise goes out as the 4 the user read.
+    expect(JSON.parse(sentRecord()!).amount).toBe(4);
   });
 
   it('with a stack of 8, plus steps by halves shown with two decimals, and minus stops at 0', async () => {
@@ -536,6 +550,47 @@ describe('moving between trainings', () => {
     act(() => jest.advanceTimersByTime(2000));
     await realDelay(50);
     expect(service.of('start_training')).toHaveLength(1);
+  });
+
+  it('a slow start for a training left behind does not replace the one moved to', async () => {
+    fakeTimers();
+    await openTraining(aTraining({ next: 3, prev: 5 }));
+    const slow = service.hold('start_training');
+    service.answer('start_training', (request) => ({
+      json: aTraining({ training_name: request.query.training_id === '3' ? 'Left behind' : 'Moved to' }),
+    }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous training' }));
+    act(() => jest.advanceTimersByTime(800));
+    await waitFor(() => expect(service.of('start_training')).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Next training' }));
+    act(() => jest.advanceTimersByTime(800));
+    await screen.findByText('Moved to');
+    slow.release();
+    await act(() => realDelay(100));
+    expect(screen.queryByText('Left behind')).toBeNull();
+    expect(screen.getByText('Moved to')).toBeTruthy();
+    expect(screen.getByTestId('training-id').props.children).toBe('ID 5 ');
+  });
+
+  it('leaves none of its timers running once the screen is gone', async () => {
+    fakeTimers();
+    // The navigation keeps timers of its own; count them on a screen that set none.
+    const timersLeft = async (act_: () => void) => {
+      const view = await openTraining(aTraining({ next: 4 }));
+      await deal();
+      act_();
+      view.unmount();
+      const left = jest.getTimerCount();
+      jest.clearAllTimers();
+      return left;
+    };
+    const quiet = await timersLeft(() => undefined);
+    const busy = await timersLeft(() => {
+      fireEvent(screen.getByRole('button', { name: 'Increase amount' }), 'longPress');
+      fireEvent.press(screen.getByRole('button', { name: 'Previous training' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Info' }));
+    });
+    expect(busy).toBe(quiet);
   });
 
   it('a move whose delay ends after the screen is gone sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { amountRaise, amountRaise1, formatAmount } from './amount';
+import { amountRaise, amountRaise1, formatAmount, shownAmount } from './amount';
 
 describe('one press on the amount buttons', () => {
   it.each([
@@ -68,5 +68,33 @@ describe('the amount shown', () => {
     [undefined, undefined, ''],
   ])('%p with max %p shows %p', (amount, max, shown) => {
     expect(formatAmount(amount, max)).toBe(shown);
+  });
+});
+
+describe('a long press held for many repeats', () => {
+  it.each([
+    [1001, '+', 0, 808],
+    [9, '+', 0, 100],
+    [151, '+', 0, 333],
+    [1001, '-', 900, 250],
+  ] as const)(
+    'max %p, %s from %p, %p repeats: no float drift, and what goes out is what shows',
+    (max, sign, from, n) => {
+      let a: number = from;
+      for (let i = 0; i < n; i += 1) a = amountRaise(a, max, sign);
+      const step = 0.001 * max;
+      const exact = sign === '+' ? from + n * step : from - n * step;
+      expect(a).toBe(Number(exact.toFixed(6)));
+      expect(shownAmount(a, max)).toBe(Number(formatAmount(a, max)));
+    },
+  );
+
+  it.each([
+    [0.808, 1001, 1],
+    [4.004, 1001, 4],
+    [0.009, 9, 0.01],
+    [undefined, 9, undefined],
+  ])('%p with max %p goes out as %p', (amount, max, sent) => {
+    expect(shownAmount(amount, max)).toBe(sent);
   });
 });

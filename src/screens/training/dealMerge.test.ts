@@ -1,4 +1,4 @@
-import { copyForRedraw, mergeDeal } from './dealMerge';
+import { mergeDeal, type DealMerge } from './dealMerge';
 import type { TrainingData } from './trainingTypes';
 
 function aRecord(
@@ -10,18 +10,24 @@ function aRecord(
   };
 }
 const seatCards = (record: TrainingData) => record.units!.map((u) => u.cards);
+/** What the merge reports, without the record it gives. */
+const outcomeOf = ({ record: _, ...rest }: DealMerge) => rest;
 
 describe('merging a deal into the record', () => {
   it('object form: keyed positions get their cards, every other seat loses its cards, the key is taken over', () => {
-    const record = aRecord();
-    const outcome = mergeDeal(record, {
+    const given = aRecord();
+    const outcome = mergeDeal(given, {
       unit_cards: { 0: ['A♥', 'A♣'], 6: ['K♠', 'K♥'] },
       table_cards: ['T♠', 'J♠', 'Q♠'],
       answ: { b1: 'yes2' },
     });
-    expect(outcome).toEqual({ ok: true, localAnswer: { value: { b1: 'yes2' } } });
+    const { record } = outcome;
+    expect(outcomeOf(outcome)).toEqual({ ok: true, localAnswer: { value: { b1: 'yes2' } } });
     expect(seatCards(record)).toEqual([['A♥', 'A♣'], undefined, undefined, undefined]);
     expect(record.table_cards).toEqual(['T♠', 'J♠', 'Q♠']);
+    // A new record: the table redraws by identity, and the old one is left as it was.
+    expect(given).toEqual(aRecord());
+    expect(record.units![1]).not.toBe(given.units![1]);
   });
 
   it.each([
@@ -29,12 +35,11 @@ describe('merging a deal into the record', () => {
     ['missing', undefined],
   ])('object form with answ %s clears the local answer key', (_, answ) => {
     const outcome = mergeDeal(aRecord(), { unit_cards: { 1: ['2♥', '3♥'] }, answ });
-    expect(outcome).toEqual({ ok: true, localAnswer: { value: null } });
+    expect(outcomeOf(outcome)).toEqual({ ok: true, localAnswer: { value: null } });
   });
 
   it('list form: listed positions are set, later seats keep their cards, the key is left alone', () => {
-    const record = aRecord();
-    const outcome = mergeDeal(record, {
+    const outcome = mergeDeal(aRecord(), {
       unit_cards: [
         ['A♥', 'A♣'],
         ['U', 'U'],
@@ -42,14 +47,16 @@ describe('merging a deal into the record', () => {
       table_cards: [],
       answ: { x: 'no' },
     });
-    expect(outcome).toEqual({ ok: true });
+    const { record } = outcome;
+    expect(outcomeOf(outcome)).toEqual({ ok: true });
     expect(seatCards(record)).toEqual([['A♥', 'A♣'], ['U', 'U'], ['6♠', '7♠'], undefined]);
     expect(record.table_cards).toEqual([]);
   });
 
   it('an empty list changes no seat and takes over the key', () => {
-    const record = aRecord();
-    expect(mergeDeal(record, { unit_cards: [], answ: { b: 'yes1' }, table_cards: ['2♦'] })).toEqual({
+    const outcome = mergeDeal(aRecord(), { unit_cards: [], answ: { b: 'yes1' }, table_cards: ['2♦'] });
+    const { record } = outcome;
+    expect(outcomeOf(outcome)).toEqual({
       ok: true,
       localAnswer: { value: { b: 'yes1' } },
     });
@@ -59,19 +66,20 @@ describe('merging a deal into the record', () => {
 
   it('an empty list is taken even by a record without seats', () => {
     const record: TrainingData = { pot: 3 };
-    expect(mergeDeal(record, { unit_cards: [], answ: null })).toEqual({ ok: true, localAnswer: { value: null } });
+    expect(outcomeOf(mergeDeal(record, { unit_cards: [], answ: null }))).toEqual({
+      ok: true,
+      localAnswer: { value: null },
+    });
   });
 
   it('a deal without table_cards leaves the record without board cards', () => {
-    const record = aRecord();
-    mergeDeal(record, { unit_cards: [] });
+    const { record } = mergeDeal(aRecord(), { unit_cards: [] });
     expect(record.table_cards).toBeUndefined();
     expect(JSON.parse(JSON.stringify(record))).not.toHaveProperty('table_cards');
   });
 
   it('a list longer than the seats fails after filling the seats it could, board untouched', () => {
-    const record = aRecord([undefined, undefined]);
-    const outcome = mergeDeal(record, {
+    const outcome = mergeDeal(aRecord([undefined, undefined]), {
       unit_cards: [
         ['A♥', 'A♣'],
         ['K♥', 'K♣'],
@@ -79,7 +87,8 @@ describe('merging a deal into the record', () => {
       ],
       table_cards: ['2♠'],
     });
-    expect(outcome).toEqual({ ok: false });
+    const { record } = outcome;
+    expect(outcomeOf(outcome)).toEqual({ ok: false });
     expect(seatCards(record)).toEqual([
       ['A♥', 'A♣'],
       ['K♥', 'K♣'],
@@ -91,9 +100,9 @@ describe('merging a deal into the record', () => {
     ['a non-empty list', { unit_cards: [['A♥', 'A♣']] }],
     ['an object', { unit_cards: { 0: ['A♥', 'A♣'] } }],
   ])('a record without seats fails for %s', (_, deal) => {
-    const record: TrainingData = { pot: 1 };
-    expect(mergeDeal(record, deal)).toEqual({ ok: false });
-    expect(record).toEqual({ pot: 1 });
+    const outcome = mergeDeal({ pot: 1 }, deal);
+    expect(outcomeOf(outcome)).toEqual({ ok: false });
+    expect(outcome.record).toEqual({ pot: 1 });
   });
 
   it.each([
@@ -102,21 +111,6 @@ describe('merging a deal into the record', () => {
     ['a bare number', 7],
     ['null', null],
   ])('a deal with %s fails', (_, deal) => {
-    expect(mergeDeal(aRecord(), deal)).toEqual({ ok: false });
-  });
-});
-
-describe('the copy the table redraws from', () => {
-  it('is a new record with new seats, equal in content and key order', () => {
-    const record = { ...aRecord(), pot: 4 };
-    const copy = copyForRedraw(record);
-    expect(copy).not.toBe(record);
-    expect(copy.units).not.toBe(record.units);
-    expect(copy.units![0]).not.toBe(record.units![0]);
-    expect(JSON.stringify(copy)).toBe(JSON.stringify(record));
-  });
-
-  it('adds no seats to a record without them', () => {
-    expect(Object.keys(copyForRedraw({ pot: 1 }))).toEqual(['pot']);
+    expect(outcomeOf(mergeDeal(aRecord(), deal))).toEqual({ ok: false });
   });
 });

@@ -11,9 +11,8 @@ function aStartRecord(): TrainingData {
 
 describe('the record sent to be judged', () => {
   it('appends training_id, mode and amount after the service keys and the first board', () => {
-    const record = aStartRecord();
-    mergeDeal(record, { unit_cards: [['A♠', 'T♥']], table_cards: ['2♦', '3♣', ''] });
-    const text = prepareJudgedRecord(record, '12', 'raise', 40);
+    const { record } = mergeDeal(aStartRecord(), { unit_cards: [['A♠', 'T♥']], table_cards: ['2♦', '3♣', ''] });
+    const { text } = prepareJudgedRecord(record, '12', 'raise', 40);
     expect(text).toBe(
       '{"units":[{"id":"unit_6","chips":"100","cards":["A♠","T♥"]}],"pot":"1.5","customButtonGroup":0,"prev":null,' +
         '"extra":{"kept":true},"table_cards":["2♦","3♣",""],"training_id":"12","mode":"raise","amount":40}',
@@ -21,20 +20,20 @@ describe('the record sent to be judged', () => {
   });
 
   it('a second answer overwrites the added fields where they first went, and they stay in the record', () => {
-    const record = aStartRecord();
-    prepareJudgedRecord(record, 5, 'Raise', 12.5);
-    const text = prepareJudgedRecord(record, 6, 'Fold', 12.5);
+    const start = aStartRecord();
+    const first = prepareJudgedRecord(start, 5, 'Raise', 12.5);
+    const { record, text } = prepareJudgedRecord(first.record, 6, 'Fold', 12.5);
     expect(text).toBe(
       '{"units":[{"id":"unit_6","chips":"100","cards":null}],"pot":"1.5","customButtonGroup":0,"prev":null,' +
         '"extra":{"kept":true},"training_id":6,"mode":"fold","amount":0}',
     );
     expect(record).toMatchObject({ training_id: 6, mode: 'fold', amount: 0 });
+    expect(start).toEqual(aStartRecord());
   });
 
   it('keeps table_cards in its place when the start record already had one', () => {
-    const record: TrainingData = { table_cards: [], no: 'x' };
-    mergeDeal(record, { unit_cards: [], table_cards: ['K♦'] });
-    expect(prepareJudgedRecord(record, 1, 'check', undefined)).toBe(
+    const { record } = mergeDeal({ table_cards: [], no: 'x' }, { unit_cards: [], table_cards: ['K♦'] });
+    expect(prepareJudgedRecord(record, 1, 'check', undefined).text).toBe(
       '{"table_cards":["K♦"],"no":"x","training_id":1,"mode":"check","amount":0}',
     );
   });
@@ -50,7 +49,7 @@ describe('the record sent to be judged', () => {
     ['check', 40, 'check', 0],
     ['Bet Big', 40, 'bet big', 0],
   ])('label %p with amount %p goes as mode %p, amount %p', (label, amount, mode, sent) => {
-    const text = prepareJudgedRecord({}, 'a', label, amount);
+    const { text } = prepareJudgedRecord({}, 'a', label, amount);
     expect(text).toBe(`{"training_id":"a","mode":${JSON.stringify(mode)},"amount":${sent}}`);
   });
 });

@@ -9,18 +9,19 @@ export function judgedAmount(label: string, amount: number | undefined): number 
 }
 
 /**
- * Writes the answer into the record itself (the fields stay for the next
- * answer, keeping the places where they were first added) and gives the JSON
- * text that goes to the service as `training_data`.
+ * The record with the answer written in (the fields stay for the next answer,
+ * keeping the places where they were first added), and the JSON text that
+ * goes to the service as `training_data`. The given record is left as it was.
  */
 export function prepareJudgedRecord(
   record: TrainingData,
   trainingId: TrainingId | undefined,
   label: string,
   amount: number | undefined,
-): string {
-  record.training_id = trainingId;
-  record.mode = label.toLowerCase();
-  record.amount = judgedAmount(label, amount);
-  return JSON.stringify(record);
+): { record: TrainingData; text: string } {
+  const judged: TrainingData = { ...record };
+  judged.training_id = trainingId;
+  judged.mode = label.toLowerCase();
+  judged.amount = judgedAmount(label, amount);
+  return { record: judged, text: JSON.stringify(judged) };
 }

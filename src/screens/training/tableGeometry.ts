@@ -1,9 +1,8 @@
-// Geometry of the ten-seat table and what each seat shows, as plain values.
-// Places are offsets from the table area's edges; the area is the window less
-// 50 on every side.
+// Geometry of the ten-seat table and of the controls around it, as plain
+// values. Places are offsets from the table area's edges; the area is the
+// window less 50 on every side.
+import { STANDARD_BUTTON_RIGHT, customButtonRight } from './answerButtons';
 import { isFaceDownCode } from './art/cardCodes';
-import { looseEquals } from './looseNumber';
-import type { CardCode, TableUnit, TrainingData } from './trainingTypes';
 
 export type SeatId =
   'unit_0' | 'unit_1' | 'unit_2' | 'unit_3' | 'unit_4' | 'unit_5' | 'unit_6' | 'unit_7' | 'unit_8' | 'unit_9';
@@ -37,18 +36,6 @@ export const DRAWING_ORDER: readonly SeatId[] = [
   'unit_9',
 ];
 
-export type SeatRenderer =
-  | 'renderPlayer'
-  | 'renderFirstUnit'
-  | 'renderSecondUnit'
-  | 'renderThirdUnit'
-  | 'renderFourthUnit'
-  | 'renderFifthUnit'
-  | 'renderSixthUnit'
-  | 'renderSeventhUnit'
-  | 'renderEightUnit'
-  | 'renderNineUnit';
-
 /** Offsets from the table area's edges; one of top/bottom and one of left/right is set. */
 export interface Offset {
   top?: number;
@@ -59,7 +46,6 @@ export interface Offset {
 
 export interface SeatPlace {
   id: SeatId;
-  drawnBy: SeatRenderer;
   where: string;
   /** The point that chair, avatar and name box are placed around. */
   anchor: Offset;
@@ -121,7 +107,6 @@ export function tableArea(width: number, height: number): Box {
 
 function place(
   id: SeatId,
-  drawnBy: SeatRenderer,
   where: string,
   anchor: Offset,
   cards: Offset,
@@ -129,66 +114,42 @@ function place(
   align: 'left' | 'right' = 'left',
   chairAnchor: Offset = anchor,
 ): SeatPlace {
-  return { id, drawnBy, where, anchor, chairAnchor, cards, bet, align, user: id === USER_SEAT };
+  return { id, where, anchor, chairAnchor, cards, bet, align, user: id === USER_SEAT };
 }
 
 /** The ten seat places, in seat-number order, for a window of the given width. */
 export function seatPlaces(width: number): SeatPlace[] {
   const mid = width / 2;
   return [
-    place(
-      'unit_0',
-      'renderFirstUnit',
-      'top left',
-      { top: 35, left: 90 },
-      { top: -40, left: 50 },
-      { top: 50, left: 155 },
-    ),
+    place('unit_0', 'top left', { top: 35, left: 90 }, { top: -40, left: 50 }, { top: 50, left: 155 }),
     place(
       'unit_1',
-      'renderSecondUnit',
       'top centre',
       { top: 35, left: mid - 90 },
       { top: -40, left: mid - 80 },
       { top: 50, left: mid - 95 },
     ),
-    place(
-      'unit_2',
-      'renderThirdUnit',
-      'top right',
-      { top: 35, right: 160 },
-      { top: -40, right: 200 },
-      { top: 50, right: 180 },
-    ),
+    place('unit_2', 'top right', { top: 35, right: 160 }, { top: -40, right: 200 }, { top: 50, right: 180 }),
     place(
       'unit_3',
-      'renderFourthUnit',
       'right side, upper',
       { top: 120, right: 40 },
-      { top: 40, right: 60 },
+      // Left of the amount column, above the name box.
+      { top: 20, right: 85 },
       { top: 80, right: 165 },
       'right',
     ),
     place(
       'unit_4',
-      'renderFifthUnit',
       'right side, lower',
       { bottom: 60, right: 40 },
-      { bottom: 135, right: 55 },
+      { bottom: 160, right: 85 },
       { bottom: 110, right: 120 },
       'right',
     ),
-    place(
-      'unit_5',
-      'renderSixthUnit',
-      'bottom right',
-      { bottom: 0, right: 160 },
-      { bottom: 70, right: 200 },
-      { bottom: 80, right: 170 },
-    ),
+    place('unit_5', 'bottom right', { bottom: 0, right: 160 }, { bottom: 70, right: 200 }, { bottom: 80, right: 170 }),
     place(
       'unit_6',
-      'renderPlayer',
       'bottom centre: the user',
       { bottom: 0, left: mid - 90 },
       { bottom: 20, left: mid - 150 },
@@ -196,30 +157,9 @@ export function seatPlaces(width: number): SeatPlace[] {
       'left',
       { bottom: 0, left: mid - 80 },
     ),
-    place(
-      'unit_7',
-      'renderSeventhUnit',
-      'bottom left',
-      { bottom: 0, left: 80 },
-      { bottom: 70, left: 40 },
-      { bottom: 80, left: 150 },
-    ),
-    place(
-      'unit_8',
-      'renderEightUnit',
-      'left side, lower',
-      { bottom: 65, left: 0 },
-      { bottom: 140, left: 0 },
-      { bottom: 120, left: 105 },
-    ),
-    place(
-      'unit_9',
-      'renderNineUnit',
-      'left side, upper',
-      { top: 120, left: 0 },
-      { top: 45, left: 0 },
-      { top: 86, left: 125 },
-    ),
+    place('unit_7', 'bottom left', { bottom: 0, left: 80 }, { bottom: 70, left: 40 }, { bottom: 80, left: 150 }),
+    place('unit_8', 'left side, lower', { bottom: 65, left: 0 }, { bottom: 140, left: 0 }, { bottom: 120, left: 105 }),
+    place('unit_9', 'left side, upper', { top: 120, left: 0 }, { top: 45, left: 0 }, { top: 86, left: 125 }),
   ];
 }
 
@@ -324,103 +264,49 @@ export function potPlace(width: number, height: number): Point {
 export const ID_LABEL_PLACE: Offset = { bottom: 0, left: -10 };
 
 // ---------------------------------------------------------------------------
-// What each seat shows
+// The controls around the table, as boxes in table-area coordinates
 
-export interface PlayerView {
-  kind: 'player';
-  name: string;
-  chips: string;
-  dealer: boolean;
-  /** The bet as the service wrote it; absent when no bubble is shown. */
-  bet?: string;
-  cards: CardCode[];
+export const CONTROL_SIZE = 40;
+export const STANDARD_BUTTON: Size = { width: 65, height: 41 };
+export const CUSTOM_BUTTON: Size = { width: 70, height: 41 };
+export const AMOUNT_BOX: Size = { width: 80, height: 36 };
+export const SLIDER_LENGTH = 100;
+
+/** Answer buttons stand with their bottom edge 40 below the table area's. */
+const ANSWER_BOTTOM = -40;
+
+export type ControlName =
+  'info' | 'menu' | 'plus' | 'slider' | 'minus' | 'amount' | 'previous' | 'next' | 'fold' | 'check' | 'raise';
+
+/** Where each control stands; the screen places them from these offsets. */
+export const CONTROL_PLACES: Record<ControlName, { offset: Offset; size: Size }> = {
+  info: { offset: { top: -40, right: -25 }, size: { width: CONTROL_SIZE, height: CONTROL_SIZE } },
+  menu: { offset: { top: -40, left: -40 }, size: { width: CONTROL_SIZE, height: CONTROL_SIZE } },
+  plus: { offset: { top: 20, right: -25 }, size: { width: CONTROL_SIZE, height: CONTROL_SIZE } },
+  slider: { offset: { top: 20 + CONTROL_SIZE, right: -25 }, size: { width: CONTROL_SIZE, height: SLIDER_LENGTH } },
+  minus: {
+    offset: { top: 20 + CONTROL_SIZE + SLIDER_LENGTH, right: -25 },
+    size: { width: CONTROL_SIZE, height: CONTROL_SIZE },
+  },
+  amount: { offset: { bottom: 5, right: -45 }, size: AMOUNT_BOX },
+  previous: { offset: { bottom: ANSWER_BOTTOM, left: -40 }, size: { width: CONTROL_SIZE, height: CONTROL_SIZE } },
+  next: { offset: { bottom: ANSWER_BOTTOM, left: 10 }, size: { width: CONTROL_SIZE, height: CONTROL_SIZE } },
+  fold: { offset: { bottom: ANSWER_BOTTOM, right: STANDARD_BUTTON_RIGHT.fold }, size: STANDARD_BUTTON },
+  check: { offset: { bottom: ANSWER_BOTTOM, right: STANDARD_BUTTON_RIGHT.check }, size: STANDARD_BUTTON },
+  raise: { offset: { bottom: ANSWER_BOTTOM, right: STANDARD_BUTTON_RIGHT.raise }, size: STANDARD_BUTTON },
+};
+
+/** A control's box in table-area coordinates. */
+export function controlBox(width: number, height: number, name: ControlName): Box {
+  const { offset, size } = CONTROL_PLACES[name];
+  return resolveBox(offset, size, tableArea(width, height));
 }
 
-export type SeatView = { kind: 'chair' } | PlayerView;
-
-export type UserSeatView = { kind: 'nothing' } | { kind: 'chair' } | (PlayerView & { max: number });
-
-function unitsOf(data: TrainingData | null | undefined): TableUnit[] | undefined {
-  return data && Array.isArray(data.units) ? data.units : undefined;
-}
-
-/** The seat's record: the last one with that id, so a later duplicate wins. */
-export function findSeat(units: readonly (TableUnit | null | undefined)[], id: string): TableUnit | undefined {
-  for (let i = units.length - 1; i >= 0; i -= 1) {
-    const unit = units[i];
-    if (unit && unit.id === id) return unit;
-  }
-  return undefined;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** A seat's cards with the empty codes dropped: seats close up, unlike the board. */
-export function seatCards(unit: TableUnit): CardCode[] {
-  return Array.isArray(unit.cards) ? unit.cards.filter((code) => code !== '') : [];
-}
-
-/**
- * No bet is shown when `fich` equals 0 ("" counts as 0). An absent or null
- * `fich` shows none either: a bubble with nothing in it tells the user nothing.
- */
-export function betText(fich: unknown): string | undefined {
-  if (fich === undefined || fich === null || looseEquals(fich, 0)) return undefined;
-  return String(fich);
-}
-
-function playerView(unit: TableUnit, dealer: boolean): PlayerView {
-  const bet = betText(unit.fich);
-  return {
-    kind: 'player',
-    name: asText(unit.name),
-    chips: asText(unit.chips),
-    dealer,
-    ...(bet !== undefined ? { bet } : {}),
-    cards: seatCards(unit),
-  };
-}
-
-/** What one of the nine other seats shows. A seat missing from `units` shows its chair. */
-export function seatView(data: TrainingData | null | undefined, id: SeatId): SeatView {
-  const units = unitsOf(data);
-  const unit = units && findSeat(units, id);
-  if (!unit || looseEquals(unit.active, 0)) return { kind: 'chair' };
-  return playerView(unit, looseEquals(unit.diler, 1));
-}
-
-/**
- * What the user's seat shows. Until cards are dealt to it the seat is left
- * empty; once drawn with cards it gives the raise bound, the stack plus 1.
- * The user's seat shows the dealer chip too: position matters to the decision.
- */
-export function userSeatView(data: TrainingData | null | undefined): UserSeatView {
-  const units = unitsOf(data);
-  if (!units) return { kind: 'chair' };
-  const unit = findSeat(units, USER_SEAT);
-  if (!unit || unit.cards === undefined || unit.cards === null) return { kind: 'nothing' };
-  if (looseEquals(unit.active, 0)) return { kind: 'chair' };
-  return { ...playerView(unit, looseEquals(unit.diler, 1)), max: Number(unit.chips) + 1 };
-}
-
-/** The board's codes, empty ones kept as empty places; undefined draws no board. */
-export function boardCards(data: TrainingData | null | undefined): CardCode[] | undefined {
-  return data && Array.isArray(data.table_cards) ? data.table_cards : undefined;
-}
-
-/**
- * The pot line's text, or undefined when no line is shown: a pot that equals
- * 0, or that is "NaN" (as text or number), or that the record lacks.
- */
-export function potLine(data: TrainingData | null | undefined): string | undefined {
-  const pot = data?.pot;
-  if (pot === undefined || pot === null || pot === 'NaN' || looseEquals(pot, 0)) return undefined;
-  if (typeof pot === 'number' && Number.isNaN(pot)) return undefined;
-  return `Pot: ${String(pot)}`;
-}
-
-export function idLabel(trainingId: unknown): string {
-  return `ID ${asText(trainingId)} `;
+/** A custom answer button's box in table-area coordinates. */
+export function customButtonBox(width: number, height: number, index: number): Box {
+  return resolveBox(
+    { bottom: ANSWER_BOTTOM, right: customButtonRight(index) },
+    CUSTOM_BUTTON,
+    tableArea(width, height),
+  );
 }
