@@ -1,26 +1,8 @@
-import { useRef } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextLayoutEventData,
-  type NativeSyntheticEvent,
-} from 'react-native';
-
+import { CatalogueCard } from '@/components/CatalogueCard';
 import { dateTimeToStringDate } from '@/components/dates';
-import { LevelLabel } from '@/components/LevelLabel';
-import { thumbImg } from '@/components/thumbImg';
 import { navigateTo, type AppNavigation } from '@/navigation/navigationOps';
 import { orientation } from '@/platform/orientation';
 import type { ContentItem } from '@/service/contentRecords';
-
-import { getDescRowsLength } from './trainingListRules';
-
-const TITLE_LINE_HEIGHT = 20;
 
 export interface TrainingListItemProps {
   item: ContentItem;
@@ -28,22 +10,6 @@ export interface TrainingListItemProps {
 }
 
 export function TrainingListItem({ item, navigation }: TrainingListItemProps) {
-  // Kept outside state on purpose: the new limit applies from the next redraw,
-  // so a layout never triggers one of its own.
-  const titleLines = useRef(0);
-
-  const countTitleLines =
-    Platform.OS === 'web'
-      ? // The web's text reports no lines; its height in title lines says the same.
-        {
-          onLayout: (e: LayoutChangeEvent) =>
-            (titleLines.current = Math.round(e.nativeEvent.layout.height / TITLE_LINE_HEIGHT)),
-        }
-      : {
-          onTextLayout: (e: NativeSyntheticEvent<TextLayoutEventData>) =>
-            (titleLines.current = e.nativeEvent.lines.length),
-        };
-
   const open = () => {
     // The table is drawn in landscape; turn the phone before it opens.
     void orientation.lockLandscape();
@@ -51,53 +17,11 @@ export function TrainingListItem({ item, navigation }: TrainingListItemProps) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CatalogueCard
+      item={item}
+      date={dateTimeToStringDate(item.time_create)}
       testID="training-list-item"
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <Image
-        source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
-        style={styles.thumb}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.body}>
-        <View style={styles.row}>
-          <LevelLabel level={item.level} />
-          <Text style={styles.date}>{dateTimeToStringDate(item.time_create)}</Text>
-        </View>
-        <Text style={styles.title} {...countTitleLines}>
-          {item.title}
-        </Text>
-        <Text style={styles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
-          {item.descr}
-        </Text>
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    height: 120,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
-    elevation: 2,
-    shadowColor: '#0b3d2e',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  pressed: { opacity: 0.85 },
-  thumb: { width: 120, height: 120, backgroundColor: '#d8f3e6' },
-  body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  date: { fontSize: 11, color: '#6b7a74' },
-  title: { fontWeight: 'bold', fontSize: 16, lineHeight: TITLE_LINE_HEIGHT, color: '#1b1b1b' },
-  descr: { fontSize: 12, color: '#4a5a53', marginTop: 2 },
-});

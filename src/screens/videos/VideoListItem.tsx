@@ -1,10 +1,10 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { catalogueCardStyles as styles } from '@/components/CatalogueCard';
 import { dateTimeToStringDate } from '@/components/dates';
 import { LevelLabel } from '@/components/LevelLabel';
 import { navigateWithKey, type AppNavigation } from '@/navigation/navigationOps';
 import type { ContentItem } from '@/service/contentRecords';
-import { listItemStyles as styles } from '@/screens/articles/ArticleListItem';
 import { itemRouteKey } from '@/screens/articles/articleListRules';
 
 import { cutDescription } from './videoListRules';
