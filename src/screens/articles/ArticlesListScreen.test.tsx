@@ -1,9 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { ArticlesStackParams } from '@/navigation/routes';
 import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
@@ -14,7 +13,7 @@ import {
   type TestServer,
 } from '@/service/testing/loopbackHttp';
 import { searchDisabled } from '@/store/searchState';
-import { createAppStore } from '@/store/searchStore';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { ArticlesListScreen } from './ArticlesListScreen';
 
@@ -68,7 +67,6 @@ beforeEach(() => {
   readerMounts.length = 0;
 });
 
-const Stack = createStackNavigator<ArticlesStackParams>();
 const navigationRef = createNavigationContainerRef<ArticlesStackParams>();
 const readerMounts: string[] = [];
 function ReaderStub({ route }: StackScreenProps<ArticlesStackParams, 'Article'>) {
@@ -79,18 +77,7 @@ function ReaderStub({ route }: StackScreenProps<ArticlesStackParams, 'Article'>)
 }
 
 function renderList() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Articles" component={ArticlesListScreen} />
-          <Stack.Screen name="Article" component={ReaderStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen({ Articles: ArticlesListScreen, Article: ReaderStub }, { navigationRef }).store;
 }
 
 const urls = () => server.requests.map((request) => request.url);

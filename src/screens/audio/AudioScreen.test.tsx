@@ -1,11 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { fakeAudioPlayer } from '@/platform/testing/audioPlayerDouble';
 import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import {
   routeFetchOverNodeHttp,
   startTestServer,
@@ -83,7 +82,6 @@ beforeEach(() => {
   plan = (query) => ({ lessons: page(query.page) });
 });
 
-const Stack = createStackNavigator();
 const navigationRef = createNavigationContainerRef();
 function Elsewhere() {
   const navigation = useNavigation();
@@ -94,19 +92,10 @@ function Elsewhere() {
   );
 }
 
-function renderScreen() {
+function renderAudio() {
   const store = createAppStore();
   store.dispatch(searchDisabled(true));
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Audio" component={AudioScreen} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const view = renderScreen({ Audio: AudioScreen, Elsewhere }, { store, navigationRef });
   return { store, view };
 }
 
@@ -118,7 +107,7 @@ const shownTitle = () => screen.getByTestId('now-playing-title').props.children 
 const playerAsked = (prefix: string) => fakeAudioPlayer.asked.filter((request) => request.startsWith(prefix));
 
 async function firstPageShown() {
-  renderScreen();
+  renderAudio();
   await waitFor(() => expect(fakeAudioPlayer.ids.length).toBeGreaterThan(0));
   await settle();
 }
@@ -136,7 +125,7 @@ async function press(name: string) {
 
 describe('Audio screen: loading and the queue', () => {
   it('shows page 0 newest first, with the first lesson current before anything plays', async () => {
-    const { store } = renderScreen();
+    const { store } = renderAudio();
     await screen.findAllByText('Lesson 1');
     await settle();
     expect(urls()).toEqual(['/api/v3/?api_key=tw1&action=audio&order=date&sord=desc&page=0&size=40&body=true&search=']);
@@ -169,7 +158,7 @@ describe('Audio screen: loading and the queue', () => {
 
   it('shows 00:00 and a bare "0" while there is no current audio', async () => {
     plan = () => ({ lessons: [], pages: 0 });
-    renderScreen();
+    renderAudio();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
     expect(bar().getByTestId('elapsed-time').props.children).toBe('00:00');
@@ -228,7 +217,7 @@ describe('Audio screen: loading and the queue', () => {
   });
 
   it('a search while playing stops playback and rebuilds the queue from the results', async () => {
-    const { store } = renderScreen();
+    const { store } = renderAudio();
     await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
     await press('Play');
     plan = (query) => ({ lessons: query.search === 'pot & odds' ? page(7, 2) : [], pages: 1 });
@@ -254,7 +243,7 @@ describe('Audio screen: loading and the queue', () => {
   });
 
   it('when two searches overlap, the list and the queue follow the later one, whatever arrives last', async () => {
-    const { store } = renderScreen();
+    const { store } = renderAudio();
     await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
     plan = (query) =>
       query.search === 'p' ? { lessons: page(4, 3), delayMs: 300 } : { lessons: page(6, 2), pages: 1 };
@@ -289,7 +278,7 @@ describe('Audio screen: loading and the queue', () => {
 
   it('shows the notice when the request fails and reloads the page from its button', async () => {
     plan = () => ({ lessons: [], broken: true });
-    renderScreen();
+    renderAudio();
     await screen.findByText(/^No Internet/);
     expect(fakeNetwork.checks).toBe(1);
     plan = (query) => ({ lessons: page(query.page) });
@@ -433,7 +422,7 @@ describe('Audio screen: leaving and coming back', () => {
   });
 
   it('when destroyed, stops following the player and tears it down', async () => {
-    const { view } = renderScreen();
+    const { view } = renderAudio();
     await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(3));
     expect(fakeAudioPlayer.listenerCount).toBe(2);
     view.unmount();

@@ -1,15 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { SUB_INFO } from '@/app/config';
 import type { HomeScreenProps } from '@/navigation/routes';
 import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
 import { routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
 import { changeSearchValue, searchDisabled } from '@/store/searchState';
-import { createAppStore } from '@/store/searchStore';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -78,7 +76,6 @@ beforeEach(() => {
 });
 
 type TestParams = Record<string, { itemId?: number } | undefined>;
-const Stack = createStackNavigator<TestParams>();
 function TrainingList({ navigation }: StackScreenProps<TestParams>) {
   return (
     <Pressable onPress={() => navigation.goBack()}>
@@ -99,20 +96,7 @@ function Home(props: StackScreenProps<TestParams>) {
 }
 
 function renderHome() {
-  const store = createAppStore();
-  const utils = render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Help" component={HelpStub} />
-          <Stack.Screen name="Training" component={TrainingStub} />
-          <Stack.Screen name="Trainings" component={TrainingList} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, ...utils };
+  return renderScreen({ Home, Help: HelpStub, Training: TrainingStub, Trainings: TrainingList });
 }
 
 const feedUrls = () => server.requests.map((r) => r.url).filter((url) => url.startsWith('/api/v3/'));

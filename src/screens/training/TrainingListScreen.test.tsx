@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { TrainingsStackParams } from '@/navigation/routes';
 import { fakeAnalytics, platformLog } from '@/platform/testing/doubles';
@@ -13,9 +11,8 @@ import {
   type TestServer,
 } from '@/service/testing/loopbackHttp';
 import { changeSearchValue } from '@/store/searchState';
-import { createAppStore } from '@/store/searchStore';
-
 import { ScreenHeader } from '@/navigation/ScreenHeader';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { TrainingListScreen } from './TrainingListScreen';
 
@@ -85,24 +82,12 @@ beforeEach(() => {
   mockAndroidLike = true;
 });
 
-const Stack = createStackNavigator<TrainingsStackParams>();
 function TrainingStub({ route }: StackScreenProps<TrainingsStackParams, 'Training'>) {
   return <Text>{`training ${route.params.itemId}`}</Text>;
 }
 
-function renderScreen() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Trainings" component={TrainingListScreen} />
-          <Stack.Screen name="Training" component={TrainingStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+function renderList() {
+  return renderScreen({ Trainings: TrainingListScreen, Training: TrainingStub }).store;
 }
 
 /** Addresses received so far, path and query exactly as sent. */
@@ -124,7 +109,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80))
 
 describe('Training list', () => {
   it('reports its view and first asks page 0 by level, ascending, with no search parameter', async () => {
-    renderScreen();
+    renderList();
     await screen.findByText('level/asc/-/p0 #1');
     expect(urls()).toEqual(['/api/v3/?api_key=tw1&action=training&order=level&sord=asc&page=0']);
     expect(fakeAnalytics.views).toEqual(['Training List']);
@@ -137,7 +122,7 @@ describe('Training list', () => {
 
   it('sends no request at start on iOS; the first search sends it', async () => {
     mockAndroidLike = false;
-    const store = renderScreen();
+    const store = renderList();
     await settle();
     expect(server.requests).toHaveLength(0);
     act(() => {
@@ -148,7 +133,7 @@ describe('Training list', () => {
   });
 
   it('orders "New" newest first, reverses it when chosen again, and "Level" goes back to lowest first', async () => {
-    renderScreen();
+    renderList();
     await screen.findByText('level/asc/-/p0 #1');
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
     await screen.findByText('date/desc//p0 #1');
@@ -164,7 +149,7 @@ describe('Training list', () => {
   });
 
   it('reloads on a search text, which travels whole inside its parameter, and pages with it', async () => {
-    const store = renderScreen();
+    const store = renderList();
     await screen.findByText('level/asc/-/p0 #1');
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
     await screen.findByText('date/desc//p0 #1');
@@ -187,7 +172,7 @@ describe('Training list', () => {
   });
 
   it('pages by scrolling up to the page count and asks nothing after', async () => {
-    renderScreen();
+    renderList();
     await screen.findByText('level/asc/-/p0 #1');
     scrollToEnd('level');
     scrollToEnd('level'); // still loading: no second request
@@ -202,7 +187,7 @@ describe('Training list', () => {
   });
 
   it('keeps the list and the spinner after a failed page, until a tab change loads again', async () => {
-    renderScreen();
+    renderList();
     await screen.findByText('level/asc/-/p0 #1');
     plan = (query) => ({ broken: query.page === '1' });
     scrollToEnd('level');
@@ -221,7 +206,7 @@ describe('Training list', () => {
   });
 
   it('ends on the answer to the latest search when an earlier one answers late', async () => {
-    const store = renderScreen();
+    const store = renderList();
     await screen.findByText('level/asc/-/p0 #1');
     plan = (query) => ({ delayMs: query.search === 'a' ? 250 : 0 });
     act(() => {
@@ -238,7 +223,7 @@ describe('Training list', () => {
   });
 
   it('turns the phone to landscape before it opens the tapped training', async () => {
-    renderScreen();
+    renderList();
     fireEvent.press(await screen.findByText('level/asc/-/p0 #2'));
     await screen.findByText('training 2');
     expect(platformLog.filter((entry) => /^(orientation|navigate):/.test(entry))).toEqual([
@@ -250,18 +235,9 @@ describe('Training list', () => {
 
 describe('Training list searched from its header', () => {
   function renderWithHeader() {
-    render(
-      <Provider store={createAppStore()}>
-        <NavigationContainer>
-          <Stack.Navigator
-            screenOptions={{
-              header: ({ navigation, route }) => <ScreenHeader navigation={navigation} route={route} />,
-            }}
-          >
-            <Stack.Screen name="Trainings" component={TrainingListScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
+    renderScreen(
+      { Trainings: TrainingListScreen },
+      { screenOptions: { header: ({ navigation, route }) => <ScreenHeader navigation={navigation} route={route} /> } },
     );
   }
 

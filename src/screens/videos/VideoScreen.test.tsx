@@ -1,15 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { navigateTo, type AppNavigation } from '@/navigation/navigationOps';
 import type { VideosStackParams } from '@/navigation/routes';
 import { fakeAnalytics, fakeOrientation, fakeVideo, platformLog } from '@/platform/testing/doubles';
 import type { OrientationName } from '@/platform/types';
 import { routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
-import { createAppStore } from '@/store/searchStore';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { VideoScreen } from './VideoScreen';
 
@@ -66,23 +64,13 @@ beforeEach(() => {
   mockAndroidLike = true;
 });
 
-const Stack = createStackNavigator<VideosStackParams>();
 function ListStub() {
   return <Text>video list</Text>;
 }
 
 function renderPlayer(itemId: number) {
   const ref = createNavigationContainerRef<VideosStackParams>();
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Videos" component={ListStub} />
-          <Stack.Screen name="Video" component={VideoScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({ Videos: ListStub, Video: VideoScreen }, { navigationRef: ref, screenOptions: { headerShown: false } });
   act(() => ref.navigate('Video', { itemId }));
   return ref;
 }

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { VideosStackParams } from '@/navigation/routes';
 import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
@@ -13,7 +11,7 @@ import {
   type TestServer,
 } from '@/service/testing/loopbackHttp';
 import { searchDisabled } from '@/store/searchState';
-import { createAppStore } from '@/store/searchStore';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { VideosListScreen } from './VideosListScreen';
 
@@ -59,23 +57,11 @@ beforeEach(() => {
   answer = (query) => arrayPage(query);
 });
 
-const Stack = createStackNavigator<VideosStackParams>();
 function PlayerStub({ route }: StackScreenProps<VideosStackParams, 'Video'>) {
   return <Text>{`player ${route.params.itemId}`}</Text>;
 }
 function renderList() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Videos" component={VideosListScreen} />
-          <Stack.Screen name="Video" component={PlayerStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen({ Videos: VideosListScreen, Video: PlayerStub }).store;
 }
 
 const urls = () => server.requests.map((request) => request.url);
