@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
-import { LevelLabel } from '@/components/LevelLabel';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
 import { backToFirstScreen, onWillFocus, push } from '@/navigation/navigationOps';
@@ -12,6 +11,7 @@ import type { ContentId } from '@/service/contentRecords';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 
+import { ReaderFacts } from './ReaderFacts';
 import { ReaderTopRow } from './ReaderTopRow';
 import { RichTextView } from './RichTextView';
 import { useArticleReader } from './useArticleReader';
@@ -51,10 +51,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
           onBack={() => backToFirstScreen(navigation, 'Articles')}
           onOpen={renderArticle}
         />
-        <View style={styles.facts}>
-          {reader.data.level === undefined ? <View /> : <LevelLabel level={reader.data.level} />}
-          <Text style={styles.date}>{reader.date}</Text>
-        </View>
+        <ReaderFacts level={reader.data.level} date={reader.date} />
         <Text accessibilityRole="header" style={styles.title}>
           {reader.data.title ?? ''}
         </Text>
@@ -73,14 +70,6 @@ const styles = StyleSheet.create({
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 32 },
-  facts: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginTop: 8,
-  },
-  date: { fontSize: 14, color: '#5d6b65' },
   title: {
     fontSize: 25,
     fontWeight: 'bold',

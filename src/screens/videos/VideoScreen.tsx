@@ -3,13 +3,13 @@ import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import { START_WINDOW } from '@/app/startWindow';
 import { DISPLAY_FONT, isAndroidLike } from '@/app/theme';
-import { LevelLabel } from '@/components/LevelLabel';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
 import { backToFirstScreen, push } from '@/navigation/navigationOps';
 import type { VideoScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import { PlatformVideo } from '@/platform/video';
+import { ReaderFacts } from '@/screens/articles/ReaderFacts';
 import { ReaderTopRow } from '@/screens/articles/ReaderTopRow';
 import { RichTextView } from '@/screens/articles/RichTextView';
 import type { ContentId } from '@/service/contentRecords';
@@ -64,10 +64,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
               onBack={() => backToFirstScreen(navigation, 'Videos')}
               onOpen={renderVideo}
             />
-            <View style={styles.facts}>
-              {lesson.data.level === undefined ? <View /> : <LevelLabel level={lesson.data.level} />}
-              <Text style={styles.date}>{lesson.date}</Text>
-            </View>
+            <ReaderFacts level={lesson.data.level} date={lesson.date} />
             <Text testID="video-title" style={styles.title}>
               {lesson.data.title ?? ''}
             </Text>
@@ -109,14 +106,6 @@ const styles = StyleSheet.create({
   fullScreenPage: { flex: 1, backgroundColor: '#000000' },
   content: { paddingBottom: 32 },
   iosTop: { height: 40 },
-  facts: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginTop: 8,
-  },
-  date: { fontSize: 14, color: '#5d6b65' },
   title: {
     fontSize: 24,
     fontWeight: 'bold',
