@@ -9,7 +9,8 @@ import { themeVariables } from '@/app/theme';
 import { useAppDispatch, useSearchState } from '@/store/searchStore';
 import { activeSearch, changeSearchValue } from '@/store/searchState';
 
-import { toggleDrawer, type AppNavigation } from './navigationOps';
+import { MenuButton } from './MenuButton';
+import type { AppNavigation } from './navigationOps';
 
 export interface ScreenHeaderProps {
   navigation: AppNavigation;
@@ -72,15 +73,7 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
         </View>
       ) : (
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => toggleDrawer(navigation)}
-            hitSlop={8}
-            style={styles.iconButton}
-          >
-            <Icon name="menu" size={26} color="#ffffff" />
-          </Pressable>
+          <MenuButton navigation={navigation} />
           <Text style={[styles.title, themeVariables.headerTitle]} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>

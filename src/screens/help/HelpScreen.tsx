@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
   GiftedChat,
@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroidLike, themeVariables } from '@/app/theme';
 import { Icon } from '@/components/Icon';
-import { toggleDrawer, type AppNavigation } from '@/navigation/navigationOps';
+import { MenuButton } from '@/navigation/MenuButton';
+import type { AppNavigation } from '@/navigation/navigationOps';
 import type { HelpScreenProps } from '@/navigation/routes';
 
 import { toOutgoing, toShownMessages, USER_ID, type ShownMessage } from './giftedMessages';
@@ -81,15 +82,7 @@ export function HelpScreen({ navigation }: HelpScreenProps) {
     <View style={styles.page}>
       <View style={{ height: insets.top, backgroundColor: STATUS_BAR_BACKGROUND }} />
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          onPress={() => toggleDrawer(appNavigation)}
-          hitSlop={8}
-          style={styles.iconButton}
-        >
-          <Icon name="menu" size={26} color="#ffffff" />
-        </Pressable>
+        <MenuButton navigation={appNavigation} />
         <Text
           style={[styles.title, themeVariables.headerTitle, !isAndroidLike && styles.titleIos]}
           accessibilityRole="header"
