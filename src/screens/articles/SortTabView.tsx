@@ -21,10 +21,12 @@ export interface SortTabViewProps {
   onChoose(key: SortOrder): void;
   /** The tab last chosen, to tell a swipe from the press that already chose it. */
   chosenTab(): SortOrder | null;
+  /** Labels as the tab bar draws them, without the Android branch's bold capitals. */
+  plainLabels?: boolean;
 }
 
 /** "Level" and "New", the sort tabs of the catalogue lists. */
-export function SortTabView({ renderList, onChoose, chosenTab }: SortTabViewProps) {
+export function SortTabView({ renderList, onChoose, chosenTab, plainLabels = false }: SortTabViewProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -44,7 +46,7 @@ export function SortTabView({ renderList, onChoose, chosenTab }: SortTabViewProp
       renderTabBar={(props) => (
         <TabBar
           {...props}
-          options={OPTIONS}
+          options={plainLabels ? undefined : OPTIONS}
           onTabPress={({ route }) => onChoose(route.key)}
           style={styles.tabBar}
           indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { isAndroidLike } from '@/app/theme';
@@ -19,6 +17,7 @@ import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
 import type { TrainingsScreenProps } from '@/navigation/routes';
 import { statusBar } from '@/platform/statusBar';
+import { SortTabView } from '@/screens/articles/SortTabView';
 import { fetchContent, readListPage } from '@/service/contentClient';
 import type { ContentItem } from '@/service/contentRecords';
 import { trainingListRequest, type SortDirection, type SortOrder } from '@/service/requests';
@@ -27,21 +26,16 @@ import { useSearchState } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
 import { TrainingListItem } from './TrainingListItem';
-import { TRAINING_TABS, directionAfterTabChoice } from './trainingListRules';
-
-type TabRoute = { key: SortOrder; title: string };
-const ROUTES: TabRoute[] = TRAINING_TABS.map((tab) => ({ ...tab }));
+import { directionAfterTabChoice } from './trainingListRules';
 
 /** The trainings in two tabs, by level and newest first, paged as they scroll. */
 export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
   useScreenView('Training List');
   const theme = useTheme();
-  const window = useWindowDimensions();
   const list = usePagedList<ContentItem>();
   const { load, onScrollNearEnd } = list;
   const { isBannerShown, _hideBanner } = useBanner();
   const { search_value } = useSearchState();
-  const [index, setIndex] = useState(0);
 
   // Read by tab presses, scroll events and the search watch, which may all
   // come between redraws.
@@ -81,13 +75,7 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
     return onWillFocus(navigation, () => statusBar.setContent('dark'));
   }, [navigation]);
 
-  const onIndexChange = (next: number) => {
-    setIndex(next);
-    // A tab press has already chosen its tab; a swipe has not.
-    if (ROUTES[next].key !== sort.current.tab) changeTab(ROUTES[next].key);
-  };
-
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  const renderList = (key: SortOrder) => {
     const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
       onScrollNearEnd(
         {
@@ -95,11 +83,11 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
           offsetY: nativeEvent.contentOffset.y,
           contentHeight: nativeEvent.contentSize.height,
         },
-        (page) => getData(page, route.key, false, sort.current.desc, searchText.current),
+        (page) => getData(page, key, false, sort.current.desc, searchText.current),
       );
     return (
       <FlatList
-        testID={`training-list-${route.key}`}
+        testID={`training-list-${key}`}
         data={list.items}
         keyExtractor={(item, position) => `${String(item.id)}-${position}`}
         renderItem={({ item }) => <TrainingListItem item={item} navigation={navigation} />}
@@ -123,22 +111,7 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={onIndexChange}
-        renderScene={renderScene}
-        initialLayout={{ width: window.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            onTabPress={({ route }) => changeTab(route.key)}
-            style={styles.tabBar}
-            indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}
-            activeColor={theme.brandPrimary}
-            inactiveColor="#7a8a83"
-          />
-        )}
-      />
+      <SortTabView renderList={renderList} onChoose={changeTab} chosenTab={() => sort.current.tab} plainLabels />
       {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
       <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
     </View>
@@ -150,13 +123,6 @@ const styles = StyleSheet.create({
   // with its content (the page scrolls instead), which would leave the lists
   // nothing to scroll and the support button below the fold.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#eef3f0' },
-  tabBar: {
-    backgroundColor: '#ffffff',
-    elevation: 2,
-    shadowOpacity: 0.1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   clearOfBanner: { paddingBottom: 70 },
   spinner: { marginVertical: 16 },
   footer: { height: 20 },
