@@ -5,12 +5,9 @@ import { parseChatSettings } from './chat/settings';
 import { parseSettings } from './settings';
 import { createTrainingActions } from './training/engine';
 import { freePort } from './freePort';
+import { listenOnLoopback, runUntilStopped, type RunningServices } from './listen';
 
-export interface RunningServices {
-  /** The address the service listens on, e.g. "http://127.0.0.1:8080". */
-  address: string;
-  close(): Promise<void>;
-}
+export type { RunningServices };
 
 export async function startServices(
   env: Record<string, string | undefined> = process.env,
@@ -43,28 +40,7 @@ export async function startServices(
     const chat = await openChatServiceOptions(chatSettings);
     await app.register(chatService, { ...chat, prefix: '/chat' });
   }
-  try {
-    await app.listen({ host: '127.0.0.1', port });
-  } catch (error) {
-    await app.close();
-    throw error;
-  }
-  const address = app.server.address();
-  const listening = typeof address === 'object' && address ? address.port : port;
-  return { address: `http://127.0.0.1:${listening}`, close: () => app.close() };
+  return listenOnLoopback(app, port);
 }
 
-if (require.main === module) {
-  startServices(process.env).then(
-    (services) => {
-      console.log(`Content service listening on ${services.address}`);
-      const stop = () => void services.close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
-    },
-    (error: Error) => {
-      console.error(error.message);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runUntilStopped(() => startServices(process.env), 'Content service');
