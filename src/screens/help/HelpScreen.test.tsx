@@ -1,6 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SUB_INFO } from '@/app/config';
@@ -11,6 +10,7 @@ import {
   platformLog,
   resetPlatformDoubles,
 } from '@/platform/testing/doubles';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
 
 import { HelpScreen } from './HelpScreen';
@@ -56,20 +56,15 @@ beforeEach(async () => {
   ];
 });
 
-const Stack = createStackNavigator();
 const navigation = createNavigationContainerRef();
 function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
 
 function renderHelp() {
-  const view = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Help" component={HelpScreen as never} />
-        <Stack.Screen name="Elsewhere" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  const view = renderScreen(
+    { Help: HelpScreen, Elsewhere },
+    { navigationRef: navigation, screenOptions: { headerShown: false } },
   );
   // The chat view draws nothing until it knows its size.
   fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
