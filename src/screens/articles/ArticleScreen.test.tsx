@@ -1,14 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { navigateWithKey, type AppNavigation } from '@/navigation/navigationOps';
 import type { ArticlesStackParams } from '@/navigation/routes';
 import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
 import { routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
-import { createAppStore } from '@/store/searchStore';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { ArticleScreen } from './ArticleScreen';
 
@@ -53,24 +51,21 @@ beforeEach(() => {
   articles = {};
 });
 
-const Stack = createStackNavigator<ArticlesStackParams>();
 function ListStub() {
   return <Text>articles list</Text>;
 }
 
 /** The reader above the list, or (`alone`) as the stack's only entry, as an address opened directly gives it. */
 function renderReader(itemId: string | number, { alone = false } = {}) {
-  const store = createAppStore();
   const ref = createNavigationContainerRef<ArticlesStackParams>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={alone ? 'Article' : 'Articles'}>
-          <Stack.Screen name="Articles" component={ListStub} />
-          <Stack.Screen name="Article" component={ArticleScreen} initialParams={{ itemId }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const { store } = renderScreen(
+    { Articles: ListStub, Article: ArticleScreen },
+    {
+      navigationRef: ref,
+      screenOptions: { headerShown: false },
+      initialRouteName: alone ? 'Article' : 'Articles',
+      initialParams: { Article: { itemId } },
+    },
   );
   if (!alone) act(() => ref.navigate('Article', { itemId }));
   return { store, ref };
