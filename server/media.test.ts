@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { cardSvg } from './media';
+import { cardSvg, COVER_HEIGHT, COVER_WIDTH, coverSvg } from './media';
 import { rawRequest, startTestServer, type TestServer } from './test-fixtures/harness';
 
 async function pixelSize(data: ArrayBuffer | Buffer) {
@@ -127,5 +127,28 @@ describe('the Home card master', () => {
     expect(svg).toContain('AUDIO LESSON');
     expect(svg).not.toContain('Pot odds');
     expect(svg).not.toContain('Level 4');
+  });
+});
+
+describe('the wide cover', () => {
+  // The lists crop it to its centre square: nothing white may stand outside it.
+  it.each([1, 2, 3, 4, 5])('at level %i draws nothing bright in the strips a square crop cuts off', async (level) => {
+    const svg = coverSvg('video', { title: 'Calculating pot odds at the table', level });
+    const side = (COVER_WIDTH - COVER_HEIGHT) / 2;
+    for (const left of [0, COVER_WIDTH - side]) {
+      const cut = await sharp(Buffer.from(svg))
+        .extract({ left, top: 0, width: side, height: COVER_HEIGHT })
+        .png()
+        .toBuffer();
+      const strip = await sharp(cut).stats();
+      expect(Math.max(...strip.channels.slice(0, 3).map((channel) => channel.max))).toBeLessThan(250);
+    }
+  });
+
+  it('keeps the kind and level, and leaves the title to the app', () => {
+    const svg = coverSvg('audio', { title: 'Pot odds explained by ear', level: 4 });
+    expect(svg).toContain('AUDIO LESSON');
+    expect(svg).toContain('Level 4');
+    expect(svg).not.toContain('Pot odds');
   });
 });

@@ -17,7 +17,7 @@ export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 4;
+const TEMPLATE_VERSION = 5;
 
 // Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
 const SQUARE_SIDE = 480;
@@ -70,29 +70,6 @@ export function parseMediaName(name: string): MediaName | null {
   return { kind: match[1] as Kind, id: Number(match[2]), size };
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function wrapTitle(title: string, width: number, maxLines: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of title.split(/\s+/).filter(Boolean)) {
-    if (line && (line + ' ' + word).length > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
-    }
-  }
-  if (line) lines.push(line);
-  if (lines.length > maxLines) {
-    lines.length = maxLines;
-    lines[maxLines - 1] = lines[maxLines - 1].replace(/\s*\S*$/, '') + '…';
-  }
-  return lines;
-}
-
 function background(level: number): string {
   const [dark, light] = LEVEL_COLOURS[level] ?? LEVEL_COLOURS[1];
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
@@ -103,23 +80,21 @@ function background(level: number): string {
 
 const FONT = 'font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" fill="#ffffff"';
 
-/** The wide cover: kind, title and level over the kind's suit. */
+/**
+ * The wide cover: the kind, its suit and the level, all inside the centre
+ * square, because the lists show it cropped to a square; the app writes the
+ * title beside it.
+ */
 export function coverSvg(kind: Kind, facts: CoverFacts): string {
   const suit = SUIT_SHAPES[kind];
-  const lines = wrapTitle(facts.title, 26, 3);
-  const firstLineY = 300 - (lines.length - 1) * 25;
-  const titleLines = lines
-    .map((line, i) => `<text x="48" y="${firstLineY + i * 50}">${escapeXml(line)}</text>`)
-    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER_WIDTH}" height="${COVER_HEIGHT}" viewBox="0 0 ${COVER_WIDTH} ${COVER_HEIGHT}">
   ${background(facts.level)}
-  <g fill="#ffffff" fill-opacity="0.16" transform="translate(500 90) scale(3.4)">${suit}</g>
-  <g fill="#ffffff" transform="translate(48 44) scale(0.5)">${suit}</g>
-  <g ${FONT}>
-    <text x="112" y="82" font-size="30" font-weight="bold" letter-spacing="3">${KIND_LABEL[kind]}</text>
-    <g font-size="40" font-weight="bold">${titleLines}</g>
-    <rect x="48" y="398" width="150" height="44" rx="22" fill="#000000" fill-opacity="0.25"/>
-    <text x="123" y="429" font-size="24" text-anchor="middle">Level ${facts.level}</text>
+  <g fill="#ffffff" fill-opacity="0.16" transform="translate(250 70) scale(3)">${suit}</g>
+  <g fill="#ffffff" transform="translate(330 150) scale(1.4)">${suit}</g>
+  <g ${FONT} font-weight="bold" text-anchor="middle">
+    <text x="400" y="100" font-size="30" letter-spacing="3">${KIND_LABEL[kind]}</text>
+    <rect x="325" y="380" width="150" height="46" rx="23" fill="#000000" fill-opacity="0.25"/>
+    <text x="400" y="412" font-size="26">Level ${facts.level}</text>
   </g>
 </svg>`;
 }
