@@ -9,10 +9,11 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { loadSharpWithDisplayFont } from './sharpWithDisplayFont';
+
 const root = path.resolve(__dirname, '..');
 const catalogue = path.join(root, 'server', 'catalogue', 'video');
 const out = path.join(root, 'server', 'catalogue', 'media', 'video');
-const fontDir = path.join(root, 'node_modules', '@expo-google-fonts', 'fredoka', '600SemiBold');
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -97,16 +98,7 @@ function values<T>(collection: T[] | Record<string, T>): T[] {
 }
 
 async function main(): Promise<void> {
-  const fonts = mkdtempSync(path.join(tmpdir(), 'tablewise-fonts-'));
-  writeFileSync(
-    path.join(fonts, 'fonts.conf'),
-    `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include><dir>${fontDir}</dir>
-  <cachedir>${path.join(fonts, 'cache')}</cachedir></fontconfig>`,
-  );
-  process.env.FONTCONFIG_FILE = path.join(fonts, 'fonts.conf');
-  // Loaded only now: the font lookup reads its settings when it starts.
-  const { default: sharp } = await import('sharp');
+  const { sharp, cleanUp } = await loadSharpWithDisplayFont();
 
   mkdirSync(out, { recursive: true });
   const only = process.argv.slice(2).map(Number);
@@ -168,7 +160,7 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
     console.log(`${path.relative(root, mp4)}  ${playtime} s`);
   }
-  rmSync(fonts, { recursive: true, force: true });
+  cleanUp();
 }
 
 main().catch((error: unknown) => {

@@ -2,13 +2,13 @@
 // to PNG in server/catalogue/media/pictures/, where the content service
 // serves them. Run with `npm run render-diagrams` after changing a drawing,
 // and commit the PNGs (the catalogue files give their sizes).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { loadSharpWithDisplayFont } from './sharpWithDisplayFont';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'server', 'catalogue', 'media', 'pictures');
-const fontDir = path.join(root, 'node_modules', '@expo-google-fonts', 'fredoka', '600SemiBold');
 
 const INK = '#1d2a25';
 const GREEN = '#0b3d2e';
@@ -497,16 +497,7 @@ function riverSizing(): string {
 }
 
 async function main(): Promise<void> {
-  const fonts = mkdtempSync(path.join(tmpdir(), 'tablewise-fonts-'));
-  writeFileSync(
-    path.join(fonts, 'fonts.conf'),
-    `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include><dir>${fontDir}</dir>
-  <cachedir>${path.join(fonts, 'cache')}</cachedir></fontconfig>`,
-  );
-  process.env.FONTCONFIG_FILE = path.join(fonts, 'fonts.conf');
-  // Loaded only now: the font lookup reads its settings when it starts.
-  const { default: sharp } = await import('sharp');
+  const { sharp, cleanUp } = await loadSharpWithDisplayFont();
 
   const grid = rangeGrid();
   const diagrams: Record<string, string> = {
@@ -538,7 +529,7 @@ async function main(): Promise<void> {
     console.log(`${path.relative(root, file)}  ${width}x${height}`);
   }
   console.log(`button range: ${percent(grid.share, 1)}`);
-  rmSync(fonts, { recursive: true, force: true });
+  cleanUp();
 }
 
 main().catch((error: unknown) => {
