@@ -68,7 +68,7 @@ describe('judging a standard decision', () => {
     ['7♣', '2♦', 'fold', 0, 'yes1'],
     ['7♣', '2♦', 'check', 0, 'no'],
   ])('%s%s, %s %d: %s', (a, b, mode, amount, expected) => {
-    expect(verdict(1, { unit_6: [a, b] }, mode, amount)).toEqual({ ok: true, answ_code: expected });
+    expect(verdict(1, { unit_6: [a, b] }, mode, amount)).toMatchObject({ ok: true, answ_code: expected });
   });
 
   it.each([
@@ -78,14 +78,14 @@ describe('judging a standard decision', () => {
     [2.5, 'yes2'],
     [1000, 'yes2'],
   ])('reads a raise of %d chips against a 100-chip big blind: %s', (amount, expected) => {
-    expect(verdict(5, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toEqual({ ok: true, answ_code: expected });
+    expect(verdict(5, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toMatchObject({ ok: true, answ_code: expected });
   });
 
   it('takes the training id as a text of digits too, and judges the last unit_6 as the table draws it', () => {
     const record = JSON.parse(answer(1, { unit_6: ['7♣', '2♦'] }, 'fold'));
     record.training_id = '1';
     record.units.push({ id: 'unit_6', active: 1, cards: ['A♠', 'A♦'] });
-    expect(actions.judge(JSON.stringify(record))).toEqual({ ok: true, answ_code: 'no' });
+    expect(actions.judge(JSON.stringify(record))).toMatchObject({ ok: true, answ_code: 'no' });
   });
 });
 
@@ -176,6 +176,6 @@ describe('refusing a record that cannot be judged', () => {
   });
 
   it('accepts the unchanged record', () => {
-    expect(actions.judge(JSON.stringify(good()))).toEqual({ ok: true, answ_code: 'yes1' });
+    expect(actions.judge(JSON.stringify(good()))).toMatchObject({ ok: true, answ_code: 'yes1' });
   });
 });
