@@ -127,7 +127,9 @@ function compute(hand: readonly string[], range: readonly HandClass[], board: re
 
   if (table.length >= 4) {
     const villainBase = new Holding();
-    for (const [v1, v2] of villains) {
+    for (const villain of villains) {
+      const v1 = villain[0];
+      const v2 = villain[1];
       villainBase.copy(boardBase);
       villainBase.add(v1);
       villainBase.add(v2);
@@ -154,7 +156,9 @@ function compute(hand: readonly string[], range: readonly HandClass[], board: re
   const taken = new Uint8Array(52);
   const drawn = new Int32Array(5);
   for (let deal = 0; deal < SAMPLED_DEALS; deal++) {
-    const [v1, v2] = villains[Math.floor(random() * villains.length)];
+    const villain = villains[Math.floor(random() * villains.length)];
+    const v1 = villain[0];
+    const v2 = villain[1];
     mine.copy(heroBase);
     theirs.copy(boardBase);
     theirs.add(v1);

@@ -142,8 +142,9 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
   const best = chartAnswer(choice);
   const spot = spotOf(s);
   const { made, outs } = describeHand(hand, s.board);
-  const equity = s.against ? equityAgainst(hand, s.against, s.board).equity : null;
-  const price = spot.call > 0 && spot.opened ? spot.call / (spot.pot + spot.call) : null;
+  // The text is written from the rounded members, so what it says and what they hold agree.
+  const equity = s.against ? round(equityAgainst(hand, s.against, s.board).equity, 4) : null;
+  const price = spot.call > 0 && spot.opened ? round(spot.call / (spot.pot + spot.call), 4) : null;
   const { mode, amount, verdict } = judged;
   const size = amount / s.table.bigBlind;
   const sizeOutside = mode === 'raise' && !!s.sizing && (size < s.sizing.min - 1e-9 || size > s.sizing.max + 1e-9);
@@ -183,8 +184,8 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
 
   return {
     text: sentences.join(' '),
-    equity: equity === null ? null : round(equity, 4),
-    price: price === null ? null : round(price, 4),
+    equity,
+    price,
     outs,
     made,
     best,

@@ -1,5 +1,5 @@
 import { createTrainingActions } from './engine';
-import { decisionEntry, quizEntry, showdownEntry, source } from './fixtures';
+import { decisionEntry, flopEntry, quizEntry, showdownEntry, source } from './fixtures';
 
 const chips = decisionEntry(5);
 chips.scenario.table = {
@@ -177,5 +177,26 @@ describe('refusing a record that cannot be judged', () => {
 
   it('accepts the unchanged record', () => {
     expect(actions.judge(JSON.stringify(good()))).toMatchObject({ ok: true, answ_code: 'yes1' });
+  });
+});
+
+describe('judging a hand against a fixed board', () => {
+  const flop = createTrainingActions([source(flopEntry(2))]);
+  const answerOn = (cards: string[]) => {
+    const record = flop.start('2')!;
+    const units = (record.units as Record<string, unknown>[]).map((unit) => ({
+      ...unit,
+      cards: unit.id === 'unit_6' ? cards : undefined,
+    }));
+    return flop.judge(JSON.stringify({ ...record, units, training_id: 2, mode: 'check', amount: 0 }));
+  };
+
+  it('refuses user cards that hold a card of the board', () => {
+    expect(answerOn(['K♠', 'K♦'])).toEqual({ ok: false, error: 'unit_6 cards hold a card of the board' });
+  });
+
+  it('explains a hand that avoids the board', () => {
+    const outcome = answerOn(['K♥', 'K♦']);
+    expect(outcome.ok && outcome.explain?.text).toMatch(/^You hold K♥ K♦ on K♠ 7♦ 2♣ 9♥: set\./);
   });
 });
