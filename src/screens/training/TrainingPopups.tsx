@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   PanResponder,
@@ -11,11 +11,14 @@ import {
 } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
+import type { VerdictExplanation } from '@/service/verdictExplanation';
 
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
 import { AskFace, HappyFace, LearningArt, PlayPokerArt, SadFace, TryAgainArt } from './art/ResultArt';
+import { HandChart } from './HandChart';
 import { resultPanelLayout, type ResultPanelLayout } from './resultLayout';
 import type { ResultKind } from './results';
+import { ExplanationFigures, ExplanationText, FIGURES_ROW_HEIGHT } from './VerdictExplanationView';
 
 export type LearningRoute = 'Videos' | 'Audio' | 'Articles';
 
@@ -98,6 +101,7 @@ export interface ResultActions {
 interface ResultPopupProps extends ResultActions {
   kind: ResultKind;
   answer: string | undefined;
+  explain: VerdictExplanation | undefined;
   width: number;
   height: number;
 }
@@ -147,9 +151,15 @@ function useSwipeDown(onSwipe: () => void) {
 
 /** One of the three results: face, title, explanation and the next steps, laid out to fit the landscape window. */
 const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
-  const { kind, answer, width, height, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
+  const { kind, answer, explain, width, height, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
   const look = RESULT_LOOK[kind];
-  const layout: ResultPanelLayout = resultPanelLayout(width, height, answer ?? '');
+  const [isChartOpen, setChartOpen] = useState(false);
+  const texts = explain ? `${answer ?? ''} ${explain.text}` : (answer ?? '');
+  const layout: ResultPanelLayout = resultPanelLayout(width, height, texts, explain ? FIGURES_ROW_HEIGHT + 6 : 0);
+  const textStyle = [
+    styles.explanation,
+    { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
+  ];
   const { panel, layer } = useSwipeDown(() => onClose(kind));
 
   const or = <Text style={styles.or}>OR</Text>;
@@ -173,16 +183,12 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
             <Face kind={kind} />
             <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
           </View>
-          {answer ? (
-            <Text
-              style={[
-                styles.explanation,
-                { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
-              ]}
-            >
-              {answer}
-            </Text>
-          ) : null}
+          {explain ? <ExplanationFigures explain={explain} onChart={() => setChartOpen(true)} /> : null}
+          {/* A text too long for the panel scrolls; the next steps beside it stay put. */}
+          <ScrollView style={{ maxHeight: layout.textMaxHeight }} testID="result-texts">
+            {answer ? <Text style={textStyle}>{answer}</Text> : null}
+            {explain ? <ExplanationText text={explain.text} style={textStyle} /> : null}
+          </ScrollView>
         </View>
         <View style={[styles.actions, { width: layout.actionsWidth, marginLeft: layout.gap }]}>
           {kind === 'yes1' ? (
@@ -227,6 +233,16 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
           <CrossArt width={35} height={35} />
         </Pressable>
       </View>
+      {explain && isChartOpen ? (
+        <HandChart
+          chart={explain.chart}
+          hand={explain.hand}
+          facingBet={explain.price !== null}
+          width={width}
+          height={height}
+          onClose={() => setChartOpen(false)}
+        />
+      ) : null}
     </View>
   );
 });
@@ -237,6 +253,7 @@ export interface PopupHostProps extends ResultActions {
   title: string | undefined;
   info: string | undefined;
   answer: string | undefined;
+  explain?: VerdictExplanation;
   width: number;
   height: number;
   onStart: () => void;
@@ -251,7 +268,7 @@ const RESULT_ORDER: readonly ResultKind[] = ['yes1', 'yes2', 'no'];
  * result; with only the brief open it does what the navigation does.
  */
 export function PopupHost(props: PopupHostProps) {
-  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, ...actions } = props;
+  const { isInfoVisible, visibleResults, title, info, answer, explain, width, height, onStart, ...actions } = props;
   const open = RESULT_ORDER.filter((kind) => visibleResults[kind]);
   const top = open.at(-1);
   const onClose = actions.onClose;
@@ -267,7 +284,15 @@ export function PopupHost(props: PopupHostProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
       {open.map((kind) => (
-        <ResultPopup key={kind} kind={kind} answer={answer} width={width} height={height} {...actions} />
+        <ResultPopup
+          key={kind}
+          kind={kind}
+          answer={answer}
+          explain={explain}
+          width={width}
+          height={height}
+          {...actions}
+        />
       ))}
       {isInfoVisible ? <InfoPopup title={title} info={info} width={width} height={height} onStart={onStart} /> : null}
     </View>
