@@ -1,7 +1,7 @@
 // Test-only: the chat service alone on a free loopback port over a SQLite folder.
 import type { FastifyInstance } from 'fastify';
 
-import { buildChatServer, type ChatServiceOptions } from '../service';
+import { buildChatServer, type ChatServerOptions, type ChatServiceOptions } from '../service';
 import { openChatStore } from '../store';
 
 export const TOKEN = 'k'.repeat(32) + '0123456789abcdefghijklmnopqrstuv';
@@ -13,9 +13,19 @@ export interface RunningChat {
   close(): Promise<void>;
 }
 
-export async function startChat(dataDir: string, extra: Partial<ChatServiceOptions> = {}): Promise<RunningChat> {
+// Tests make many requests from one address; the limit tests set their own.
+const ROOMY_LIMITS = { requestsPerSecond: 10_000, burst: 10_000, identitiesPerHour: 10_000 };
+
+export async function startChat(
+  dataDir: string,
+  extra: Partial<ChatServiceOptions> = {},
+  server: ChatServerOptions = {},
+): Promise<RunningChat> {
   const store = await openChatStore({ dataDir });
-  const app = await buildChatServer({ store, token: TOKEN, operatorPassword: 'correct horse', ...extra });
+  const app = await buildChatServer(
+    { store, token: TOKEN, operatorPassword: 'correct horse', clientLimits: ROOMY_LIMITS, ...extra },
+    server,
+  );
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     base,
