@@ -8,6 +8,8 @@ import { MessageBubble } from './MessageBubble';
 
 interface Props {
   messages: ChatMessage[];
+  /** Shown while there is no conversation yet: the service opens one with the first message. */
+  greeting: string;
   onSend(message: OutgoingMessage): Promise<boolean>;
   onLinkPressed(message: ChatMessage): void;
 }
@@ -16,7 +18,7 @@ interface Props {
 const NEAR_END = 80;
 
 /** The conversation in list order, newest at the bottom, with the input line under it. */
-export function ChatView({ messages, onSend, onLinkPressed }: Props) {
+export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
   const rows = useMemo(() => timelineRows(messages), [messages]);
   const scroller = useRef<ScrollView>(null);
   const atEnd = useRef(true);
@@ -39,6 +41,7 @@ export function ChatView({ messages, onSend, onLinkPressed }: Props) {
         }}
         keyboardShouldPersistTaps="handled"
       >
+        {rows.length === 0 && <Text style={styles.greeting}>{greeting}</Text>}
         {rows.map((row) =>
           row.kind === 'day' ? (
             <View key={row.key} style={styles.day}>
@@ -60,6 +63,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1, ...Platform.select({ web: { minHeight: 0 } }) },
   content: { paddingVertical: 8, flexGrow: 1, justifyContent: 'flex-end' },
   day: { alignItems: 'center', marginVertical: 8 },
+  greeting: {
+    alignSelf: 'center',
+    marginBottom: 16,
+    paddingHorizontal: 24,
+    fontSize: 15,
+    color: '#5b615d',
+    textAlign: 'center',
+  },
   dayText: {
     fontSize: 12,
     fontWeight: '600',

@@ -87,12 +87,23 @@ describe('Help screen', () => {
     expect(screen.getByRole('header', { name: 'Help' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(await screen.findByText('Ask us anything')).toBeTruthy();
-    expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
+    expect(await screen.findByText('Where do I learn ranges?')).toBeTruthy();
+    expect(screen.getByText('Ask us anything')).toBeTruthy();
     expect(screen.queryByText('opened')).toBeNull();
     expect(fakeAnalytics.views).toEqual(['Help']);
     expect(platformLog).toContain('orientation:portrait');
     expect(platformLog).toContain('statusBar:light');
+  });
+
+  it('shows the greeting until there is a conversation', async () => {
+    SUB_INFO.message = 'Ask us anything';
+    conversation = [];
+    renderHelp();
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    expect(screen.getByText('Ask us anything')).toBeTruthy();
+    conversation = [{ id: 2, text: 'first words', whoSend: 'client', operator: null }];
+    expect(await screen.findByText('first words', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Ask us anything')).toBeNull();
   });
 
   it('opens the first web address of a message whose link is tapped', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SUB_INFO } from '@/app/config';
 import { isAndroidLike, themeVariables } from '@/app/theme';
 import { MenuButton } from '@/navigation/MenuButton';
 import type { AppNavigation } from '@/navigation/navigationOps';
@@ -31,7 +32,7 @@ export function HelpScreen({ navigation }: HelpScreenProps) {
         <View style={styles.iconButton} />
       </View>
       <View style={[styles.chat, { paddingBottom: insets.bottom }]}>
-        <ChatView messages={messages} onSend={sendMessage} onLinkPressed={openLink} />
+        <ChatView messages={messages} greeting={SUB_INFO.message} onSend={sendMessage} onLinkPressed={openLink} />
       </View>
     </View>
   );
