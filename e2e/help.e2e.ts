@@ -90,6 +90,25 @@ test.describe('help chat composer', () => {
     await expect(page.getByText('Today', { exact: true })).toBeVisible();
   });
 
+  test('on a phone Enter adds a line and the send control sends', async ({ browser }) => {
+    const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      const page = await phone.newPage();
+      const composer = await openHelp(page);
+      const stamp = Date.now();
+      await composer.tap();
+      await page.keyboard.type(`From a phone ${stamp}`);
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('second line');
+      await expect(composer).toHaveValue(`From a phone ${stamp}\nsecond line`);
+      await page.getByRole('button', { name: 'Send', exact: true }).tap();
+      await expect(composer).toHaveValue('');
+      await expect(page.getByText(`From a phone ${stamp}`)).toBeVisible();
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('stops at the service limit and says how much is left near it', async ({ page }) => {
     const composer = await openHelp(page);
     await composer.fill('x'.repeat(9990));

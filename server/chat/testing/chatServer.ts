@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildChatServer, type ChatServerOptions, type ChatServiceOptions } from '../service';
-import { openChatStore } from '../store';
+import { openChatStore, type StoreLocation } from '../store';
 
 export const TOKEN = 'k'.repeat(32) + '0123456789abcdefghijklmnopqrstuv';
 
@@ -16,12 +16,13 @@ export interface RunningChat {
 // Tests make many requests from one address; the limit tests set their own.
 const ROOMY_LIMITS = { requestsPerSecond: 10_000, burst: 10_000, identitiesPerHour: 10_000 };
 
+/** The chat service over a SQLite folder (a path) or any other store location. */
 export async function startChat(
-  dataDir: string,
+  location: string | StoreLocation,
   extra: Partial<ChatServiceOptions> = {},
   server: ChatServerOptions = {},
 ): Promise<RunningChat> {
-  const store = await openChatStore({ dataDir });
+  const store = await openChatStore(typeof location === 'string' ? { dataDir: location } : location);
   const app = await buildChatServer(
     { store, token: TOKEN, operatorPassword: 'correct horse', clientLimits: ROOMY_LIMITS, ...extra },
     server,
