@@ -168,7 +168,7 @@ export function conversationPage(
     `<a class="back" href="${frame.base}">← All conversations</a>
 <p class="meta" id="summary" data-live><strong>${escapeHtml(summary.clientId)}</strong> · ${escapeHtml(summary.clientName)} · ${escapeHtml(summary.questionCategory)} · ${
       summary.unanswered ? '<span class="badge">Unanswered</span>' : 'answered'
-    }</p>
+    } · <a href="${frame.base}/conversations/${summary.id}">Refresh</a></p>
 <div class="card"><div class="thread" id="thread" data-live>${messages.map(bubble).join('\n')}</div>
 <form class="answer" method="post" action="${frame.base}/conversations/${summary.id}/answer">
 <input type="hidden" name="csrf" value="${escapeHtml(frame.csrf)}">
