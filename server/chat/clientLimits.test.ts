@@ -64,7 +64,8 @@ const statuses = (responses: Response[]) => responses.map((r) => r.status);
 describe('per-address limits of the client endpoints', () => {
   it('lets a burst through, then refuses with 429 JSON and logs the refusal at warn', async () => {
     const log = logSink();
-    const chat = await limitedChat({}, { logger: true, logLevel: 'warn', logStream: log.stream });
+    let now = Date.UTC(2026, 11, 24, 12, 0, 0);
+    const chat = await limitedChat({}, { logger: true, logLevel: 'warn', logStream: log.stream }, { now: () => now });
     const burst = await Promise.all(
       Array.from({ length: 25 }, (_, i) =>
         i % 2
@@ -81,7 +82,7 @@ describe('per-address limits of the client endpoints', () => {
     expect(log.lines[0]).toEqual(expect.objectContaining({ clientAddress: '127.0.0.1' }));
 
     // The allowance comes back at the set rate: 5 a second.
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    now += 450;
     const later = [];
     for (let i = 0; i < 3; i += 1) later.push(await chat.post(GET_LIST_PATH, getList('web1766491200')));
     expect(statuses(later)).toEqual([200, 200, 429]);

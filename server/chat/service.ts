@@ -32,6 +32,8 @@ export interface ChatServiceOptions {
   loginAttemptsPerMinute?: number;
   /** Per-address limits of the two client endpoints. */
   clientLimits?: ClientLimitSettings;
+  /** Unix milliseconds for the limits; a test fixes the clock. */
+  now?: () => number;
   /** Signed-in operator sessions end after this long without use. */
   sessionIdleMs?: number;
 }
@@ -73,8 +75,8 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   const consoleBase = `${app.prefix}/console`;
 
   await app.register(cookie);
-  const limiter = createClientLimiter(options.clientLimits ?? DEFAULT_CLIENT_LIMITS);
-  const signInFailures = createFailureCounter(options.loginAttemptsPerMinute ?? 10, 60_000);
+  const limiter = createClientLimiter(options.clientLimits ?? DEFAULT_CLIENT_LIMITS, options.now);
+  const signInFailures = createFailureCounter(options.loginAttemptsPerMinute ?? 10, 60_000, options.now);
   const sweeper = setInterval(() => {
     limiter.sweep();
     signInFailures.sweep();

@@ -25,7 +25,7 @@ interface Props {
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 140;
 
-export const NOT_SENT = 'Not sent. Check the connection and try again.';
+const NOT_SENT = 'Not sent. Check the connection and try again.';
 
 /**
  * The input line. The text stays in it until the service has taken it, so a

@@ -194,16 +194,17 @@ describe('Help composer', () => {
   });
 
   it.each([
-    ['sends on Enter where Enter sends', true, false, 1],
-    ['adds a line on Shift+Enter', true, true, 0],
-    ['leaves Enter to the keyboard on a phone', false, false, 0],
-  ])('%s', async (_case, enterSends, shiftKey, sent) => {
+    ['sends on Enter where Enter sends', true, {}, 1],
+    ['adds a line on Shift+Enter', true, { shiftKey: true }, 0],
+    ['leaves Enter to an input method still composing a character', true, { isComposing: true }, 0],
+    ['leaves Enter to the keyboard on a phone', false, {}, 0],
+  ])('%s', async (_case, enterSends, modifiers, sent) => {
     mockEnterSends = enterSends;
     renderHelp();
     await screen.findByText('Where do I learn ranges?');
     fireEvent.changeText(composer(), 'Enter test');
     const preventDefault = jest.fn();
-    fireEvent(composer(), 'keyPress', { nativeEvent: { key: 'Enter', shiftKey }, preventDefault });
+    fireEvent(composer(), 'keyPress', { nativeEvent: { key: 'Enter', ...modifiers }, preventDefault });
     if (sent) await waitFor(() => expect(composer().props.value).toBe(''));
     else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sends()).toHaveLength(sent);
