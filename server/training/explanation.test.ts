@@ -60,6 +60,8 @@ describe('what a hand makes', () => {
     [['7♥', '6♦'], ['K♠', '7♦', '2♣'], 'second pair', null],
     [['A♥', 'A♦'], ['K♠', '7♦', '2♣'], 'overpair', null],
     [['7♥', '7♣'], ['K♠', '7♦', '2♣'], 'set', null],
+    [['7♥', '7♣'], ['9♠', '8♦', '3♣'], 'third pair', null],
+    [['2♥', '2♣'], ['9♠', '8♦', '3♣'], 'underpair', null],
     [['K♥', '7♣'], ['K♠', '7♦', '2♣'], 'two pair', null],
     [['Q♠', 'J♣'], ['T♦', '9♥', '2♣'], 'open-ended straight draw', 8],
     [['Q♠', 'J♣'], ['T♦', '8♥', '2♣'], 'gutshot', 4],

@@ -55,7 +55,8 @@ function pairName(rank: number, pocket: boolean, boardRanks: number[]): string {
   if (pocket) {
     if (rank > distinct[0]) return 'overpair';
     if (rank < distinct[distinct.length - 1]) return 'underpair';
-    return 'middle pair';
+    // A pocket pair between the board's ranks plays as the pair it would be there.
+    return ['second pair', 'third pair', 'fourth pair'][distinct.filter((r) => r > rank).length - 1];
   }
   const at = distinct.indexOf(rank);
   if (at === 0) return 'top pair';

@@ -120,11 +120,12 @@ const styles = StyleSheet.create({
   cell: { borderWidth: 0.5, borderColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   segments: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   cellText: { fontFamily: DISPLAY_FONT, fontWeight: '700' },
-  outline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 3, borderColor: '#111111' },
+  // Yellow reads against every answer's colour.
+  outline: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderWidth: 3, borderColor: '#ffd21f' },
   legend: { paddingTop: TITLE + 4 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   swatch: { width: 22, height: 22, marginRight: 8, overflow: 'hidden' },
-  swatchOutline: { borderWidth: 3, borderColor: '#111111', backgroundColor: '#ffffff' },
+  swatchOutline: { borderWidth: 3, borderColor: '#ffd21f', backgroundColor: '#ffffff' },
   legendText: { fontFamily: DISPLAY_FONT, fontSize: 14, color: '#000000', flexShrink: 1 },
   cross: { position: 'absolute', top: 8, right: 8, width: 30, height: 30 },
 });
