@@ -3,6 +3,7 @@
 // offer cost per hand. Part of `npm run bench:training`; not a test.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import { cardCodes, evaluateCardCodes } from 'phe';
@@ -76,25 +77,48 @@ async function answerBodies(base: string): Promise<string[]> {
   return bodies;
 }
 
+/** One POST over a kept-alive connection; node's own client, so the measuring side stays light. */
+function post(agent: Agent, url: string, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 async function measureVerdicts(base: string, bodies: string[]): Promise<number[]> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+  const url = `${base}/api/v3/?api_key=${API_KEY}&action=result_training`;
   const latencies: number[] = [];
   let next = 0;
   const client = async () => {
     while (next < bodies.length) {
       const body = bodies[next++];
       const start = performance.now();
-      const response = await fetch(`${base}/api/v3/?api_key=${API_KEY}&action=result_training`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-      const verdict = (await response.json()) as Json;
+      const { status, text } = await post(agent, url, body);
       latencies.push(performance.now() - start);
-      if (!response.ok || !verdict.explain)
-        throw new Error(`an answer came back without an explanation: ${JSON.stringify(verdict)}`);
+      if (status !== 200 || !(JSON.parse(text) as Json).explain) {
+        throw new Error(`an answer came back without an explanation: ${status} ${text}`);
+      }
     }
   };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  try {
+    await Promise.all(Array.from({ length: CLIENTS }, client));
+  } finally {
+    agent.destroy();
+  }
   return latencies;
 }
 

@@ -152,13 +152,14 @@ function compute(hand: readonly string[], range: readonly HandClass[], board: re
   }
 
   const random = seeded(hashOf(seedKey));
+  const flat = Int32Array.from(villains.flat());
   const missing = 5 - table.length;
   const taken = new Uint8Array(52);
   const drawn = new Int32Array(5);
   for (let deal = 0; deal < SAMPLED_DEALS; deal++) {
-    const villain = villains[Math.floor(random() * villains.length)];
-    const v1 = villain[0];
-    const v2 = villain[1];
+    const pick = Math.floor(random() * villains.length);
+    const v1 = flat[2 * pick];
+    const v2 = flat[2 * pick + 1];
     mine.copy(heroBase);
     theirs.copy(boardBase);
     theirs.add(v1);

@@ -102,7 +102,13 @@ export class Holding {
   }
 
   copy(from: Holding): void {
-    this.suits.set(from.suits);
+    // Element by element: a typed-array set() costs more than four stores.
+    const to = this.suits;
+    const source = from.suits;
+    to[0] = source[0];
+    to[1] = source[1];
+    to[2] = source[2];
+    to[3] = source[3];
     this.m1 = from.m1;
     this.m2 = from.m2;
     this.m3 = from.m3;
