@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 import type { ChartAnswer } from '@/service/verdictExplanation';
@@ -27,6 +27,14 @@ export const HandChart = memo(function HandChart({ chart, hand, facingBet, width
   const cell = Math.floor(
     Math.min((height - 2 * MARGIN - 2 * PADDING - TITLE) / 13, (width - 2 * MARGIN - 3 * PADDING - LEGEND_WIDTH) / 13),
   );
+  // Opened last, so its listener runs before the result's: back closes the chart first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
   const rows = chartCells(chart, facingBet);
   const legend = legendOf(chart);
   return (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   PanResponder,
@@ -154,6 +154,7 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   const { kind, answer, explain, width, height, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
   const look = RESULT_LOOK[kind];
   const [isChartOpen, setChartOpen] = useState(false);
+  const closeChart = useCallback(() => setChartOpen(false), []);
   const texts = explain ? `${answer ?? ''} ${explain.text}` : (answer ?? '');
   const layout: ResultPanelLayout = resultPanelLayout(width, height, texts, explain ? FIGURES_ROW_HEIGHT + 6 : 0);
   const textStyle = [
@@ -240,7 +241,7 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
           facingBet={explain.price !== null}
           width={width}
           height={height}
-          onClose={() => setChartOpen(false)}
+          onClose={closeChart}
         />
       ) : null}
     </View>
