@@ -11,9 +11,9 @@ import type { ContentId } from '@/service/contentRecords';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 
-import { ReaderFacts } from './ReaderFacts';
-import { ReaderTopRow } from './ReaderTopRow';
-import { RichTextView } from './RichTextView';
+import { ReaderFacts } from '@/screens/shared/ReaderFacts';
+import { ReaderTopRow } from '@/screens/shared/ReaderTopRow';
+import { RichTextView } from '@/screens/shared/RichTextView';
 import { useArticleReader } from './useArticleReader';
 
 /** One article: level, date, title and its rich-text body, with steps to its neighbours. */

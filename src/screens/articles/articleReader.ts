@@ -2,7 +2,7 @@ import { dateToStringDate } from '@/components/dates';
 import type { ContentId, ContentItem } from '@/service/contentRecords';
 import type { ArticleDetailAnswer } from '@/service/detailReaders';
 
-import { renderText, type RichTextBlock } from './richText';
+import { renderText, type RichTextBlock } from '@/screens/shared/richText';
 
 /** What a reader shows; all of it changes together when an answer arrives. */
 export interface ReaderState {

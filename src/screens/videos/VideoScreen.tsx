@@ -9,9 +9,9 @@ import { backToFirstScreen, push } from '@/navigation/navigationOps';
 import type { VideoScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import { PlatformVideo } from '@/platform/video';
-import { ReaderFacts } from '@/screens/articles/ReaderFacts';
-import { ReaderTopRow } from '@/screens/articles/ReaderTopRow';
-import { RichTextView } from '@/screens/articles/RichTextView';
+import { ReaderFacts } from '@/screens/shared/ReaderFacts';
+import { ReaderTopRow } from '@/screens/shared/ReaderTopRow';
+import { RichTextView } from '@/screens/shared/RichTextView';
 import type { ContentId } from '@/service/contentRecords';
 
 import { useVideoLesson } from './useVideoLesson';

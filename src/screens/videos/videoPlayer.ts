@@ -2,7 +2,7 @@ import { dateTimeToStringDate } from '@/components/dates';
 import type { OrientationName } from '@/platform/types';
 import type { VideoDetailAnswer } from '@/service/detailReaders';
 import { initialReaderState, type ReaderState } from '@/screens/articles/articleReader';
-import { renderText } from '@/screens/articles/richText';
+import { renderText } from '@/screens/shared/richText';
 
 export interface VideoPlayerState extends ReaderState {
   videoUrl: string | undefined;
