@@ -115,7 +115,7 @@ describe('web audio engine', () => {
     await expect(engine.getTrack('audio_9')).resolves.toBeNull();
   });
 
-  it('asks the browser for a file\'s head only, and never for the file of a silent lesson', async () => {
+  it("asks the browser for a file's head only, and never for the file of a silent lesson", async () => {
     const { engine, element, heard } = await withQueue();
     expect(element().preload).toBe('metadata');
     await engine.reset();

@@ -243,7 +243,9 @@ describe('Audio screen: loading and the queue', () => {
     plan = (query) =>
       query.order !== 'level'
         ? { lessons: page(query.page) }
-        : { lessons: query.sord === 'asc' ? [{ id: 31 }, { id: 32 }] : [{ id: 30, seconds: 0 }, { id: 32 }, { id: 31 }] };
+        : {
+            lessons: query.sord === 'asc' ? [{ id: 31 }, { id: 32 }] : [{ id: 30, seconds: 0 }, { id: 32 }, { id: 31 }],
+          };
     await firstPageShown();
     fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
     await waitFor(() => expect(shownTitle()).toBe('Lesson 31'));
