@@ -70,11 +70,8 @@ export interface CatalogueList<T> {
   items: T[];
   loading: boolean;
   internetConnected: boolean;
-  /** The tab in view, whose list alone may ask for pages. */
-  shownTab: SortOrder;
   /** The paging state after the last action, ahead of the redraw. */
   latest: RefObject<PagingState<T>>;
-  sort: RefObject<CatalogueSort>;
   getData(page: number, order?: SortOrder, replace?: boolean, desc?: SortDirection, search?: string): void;
   /** A tab was pressed, or swiped to when it is not the one chosen. */
   changeTab(key: SortOrder): void;
@@ -175,9 +172,7 @@ export function useCatalogueList<P extends PageAnswer<ContentItem>>(
     items: state.items,
     loading: state.loading,
     internetConnected,
-    shownTab: sort.current.tab ?? firstTab,
     latest,
-    sort,
     getData,
     changeTab,
     chosenTab,
