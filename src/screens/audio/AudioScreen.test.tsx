@@ -390,6 +390,17 @@ describe('Audio screen: playing', () => {
     },
   );
 
+  it('a tap on a silent row above the track shown passes over it forwards, to the row after it', async () => {
+    plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
+    await firstPageShown();
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 3' }));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 2' }));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(shownTitle()).toBe('Lesson 3');
+  });
+
   it('at the natural end of a track, a following lesson of length 0 is passed over', async () => {
     plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
     await firstPageShown();
