@@ -110,3 +110,15 @@ test('opened in a landscape window the player fills it, and turning to portrait 
   expect(title.x + title.width).toBeLessThanOrEqual(390);
   await page.screenshot({ path: '/tmp/shots-lists/player-back-to-portrait.png' });
 });
+
+test('the redirect to the chat pauses a playing video', async ({ page }) => {
+  // A prompt asking for the chat every 3 seconds; this run's service sends none.
+  await page.route(/\/api\/chat\/\?msg=1/, (route) => route.fulfill({ json: { message: 'Hi there', timing: 3 } }));
+  await page.goto(app('/videos/3'));
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\.mp4$/);
+  await video.evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+  await expect(page).toHaveURL(/\/help$/, { timeout: 10_000 });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});
