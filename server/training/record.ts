@@ -69,7 +69,10 @@ export function buildRecord(training: Training, neighbours: Neighbours): Record<
     info: infoOf(scenario),
     yes1: scenario.explain.best,
     yes2: scenario.explain.acceptable,
-    no: scenario.kind === 'decision' ? `${scenario.explain.wrong} ${raiseBoundsNote(scenario.table)}` : scenario.explain.wrong,
+    no:
+      scenario.kind === 'decision'
+        ? `${scenario.explain.wrong} ${raiseBoundsNote(scenario.table)}`
+        : scenario.explain.wrong,
     prev: neighbours.prev,
     next: neighbours.next,
     customButtonGroup: buttons.group,

@@ -2,11 +2,26 @@
 // so a chart that contradicts itself, its board or its own figures must not ship.
 import { Hand } from 'pokersolver';
 import { DECK, RANKS, rankOf, rankValue, suitOf, SUITS, toSolverCode } from './cards';
+import { exactEquity } from './rangeEquity';
 import { combosOf, type HandClass } from './ranges';
 import { USER_SEAT, type DecisionScenario, type Table, type Training } from './scenario';
 import type { Action, Choice } from './strategy';
 
-export type Rule = 'suits' | 'dominance' | 'bluff raise' | 'figures' | 'chips' | 'made hands' | 'equity';
+export type Rule =
+  | 'suits'
+  | 'dominance'
+  | 'bluff raise'
+  | 'figures'
+  | 'chips'
+  | 'made hands'
+  | 'equity'
+  | 'claims'
+  | 'named hands'
+  | 'wrong answers'
+  | 'price'
+  | 'folded seats'
+  | 'follows'
+  | 'raise sizes';
 
 export interface Finding {
   rule: Rule;
@@ -33,7 +48,7 @@ export function priceOf(table: Table): { call: number; pot: number } {
   return { call: top - user.bet, pot: table.pot };
 }
 
-function textsOf(training: Training): { where: string; text: string }[] {
+export function textsOf(training: Training): { where: string; text: string }[] {
   const s = training.scenario;
   const out = [{ where: 'task', text: s.task }];
   for (const [key, text] of Object.entries(s.explain)) out.push({ where: `explain.${key}`, text });
@@ -162,7 +177,7 @@ function checkChips(training: Training): Finding[] {
   return out;
 }
 
-function choiceText(choice: Choice): string {
+export function choiceText(choice: Choice): string {
   const name = (a: Action) => (a === 'check' ? 'call/check' : a);
   return choice.second ? `${name(choice.first)} (or ${name(choice.second)})` : name(choice.first);
 }
@@ -175,7 +190,7 @@ export function flushPossible(board: readonly string[]): boolean {
   return SUITS.some((suit) => board.filter((c) => suitOf(c) === suit).length + 2 + toCome >= 5);
 }
 
-function poolOf(s: DecisionScenario): HandClass[] {
+export function poolOf(s: DecisionScenario): HandClass[] {
   return [...s.edge, ...s.clear];
 }
 
@@ -225,7 +240,8 @@ function madeHand(hand: HandClass, board: readonly string[]): Hand | undefined {
   return combo && Hand.solve([...combo, ...board].map(toSolverCode));
 }
 
-const callScore = (c: Choice) => (c.first === 'check' ? 2 : c.second === 'check' ? 1 : 0);
+/** How firmly a hand plays on: calling or raising first, then either as the second choice. */
+const playScore = (c: Choice) => (c.first !== 'fold' ? 2 : c.second !== undefined ? 1 : 0);
 
 function checkDominance(s: DecisionScenario): Finding[] {
   const pool = poolOf(s);
@@ -251,9 +267,12 @@ function checkDominance(s: DecisionScenario): Finding[] {
         return winners.length === 1 && winners[0] === mine;
       });
     }
+    const bluffs = /\bbluff/i.test(s.explain.best);
     for (const other of weaker) {
       const theirs = s.chart.get(other)!;
-      if (callScore(theirs) > callScore(own)) {
+      // A weaker hand raised as a bluff is the bluff-raise check's to judge.
+      if (theirs.first === 'raise' && bluffs) continue;
+      if (playScore(theirs) > playScore(own)) {
         const why =
           s.board.length === 0
             ? 'which it dominates'
@@ -410,8 +429,6 @@ function simulate(
   return played === 0 ? 0 : won / played;
 }
 
-export const EQUITY_TRIALS = 1000;
-
 function checkEquity(s: DecisionScenario): Finding[] {
   if (!s.against || s.board.length === 0) return [];
   const { call, pot } = priceOf(s.table);
@@ -419,9 +436,9 @@ function checkEquity(s: DecisionScenario): Finding[] {
   const price = call / (pot + call);
   const range = [...s.against];
   const out: Finding[] = [];
-  poolOf(s).forEach((hand, i) => {
+  poolOf(s).forEach((hand) => {
     if (s.chart.get(hand)!.first !== 'check') return;
-    const equity = equityAgainst(hand, range, s.board, EQUITY_TRIALS, 1 + i);
+    const equity = exactEquity(hand, range, s.board);
     if (equity < price) {
       out.push({
         rule: 'equity',
