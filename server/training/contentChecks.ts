@@ -185,6 +185,9 @@ export function checkMoreFigures(training: Training): Finding[] {
         const want = Math.round(hitChance(OUTS[kind], s.board, byRiver) * 100);
         if (Math.abs(figure - want) > 1) fail(where, `"${m[0]}", but ${OUTS[kind]} outs hit ${want}% here`);
       }
+      for (const m of sentence.matchAll(new RegExp(`\\bcall (?:the bet of |the )?${NUM}`, 'g'))) {
+        if (!same(Number(m[1]), call)) fail(where, `"${m[0]}", but the user has ${call} to call`);
+      }
       for (const m of sentence.matchAll(/\bone time in (two|three|four|five|\d+)\b/g)) {
         const want = call / (pot + call);
         if (Math.abs(1 / numberOf(m[1]) - want) > 0.02) fail(where, `"${m[0]}", but the price asks for ${pct(want)}`);

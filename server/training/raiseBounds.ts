@@ -22,9 +22,14 @@ export function raiseBounds(table: Table): RaiseBounds {
 /** Said with every wrong answer, so an amount judged "no" for its size is explained. */
 export function raiseBoundsNote(table: Table): string {
   const { min, max } = raiseBounds(table);
-  const bb = (chips: number) => {
+  const inBigBlinds = (chips: number) => {
     const n = Math.round((chips / table.bigBlind) * 100) / 100;
-    return table.bigBlind === 1 ? `${n} big blinds` : `${chips} chips (${n} big blinds)`;
+    const words = `${n} big blind${n === 1 ? '' : 's'}`;
+    return table.bigBlind === 1 ? words : `${chips} chips (${words})`;
   };
-  return `A raise here must go to at least ${bb(min)}, the last raise again on top of the bet, and at most your whole stack, ${bb(max)}; any other amount is not a legal raise and counts as wrong.`;
+  const unopened = Math.max(...table.seats.map((s) => s.bet)) === 0;
+  if (unopened) {
+    return `A bet here must be at least ${inBigBlinds(min)} and at most your whole stack, ${inBigBlinds(max)}; any other amount is not a legal bet and counts as wrong.`;
+  }
+  return `A raise here must go to at least ${inBigBlinds(min)}, the last raise again on top of the bet, and at most your whole stack, ${inBigBlinds(max)}; any other amount is not a legal raise and counts as wrong.`;
 }

@@ -79,7 +79,7 @@ describe('every shipped training', () => {
     const bb = s.table.bigBlind;
     expect([0, min - bb / 2, max + bb].map(judge)).toEqual(['no', 'no', 'no']);
     expect(judge(min)).not.toBe('no');
-    expect(record.no).toContain('is not a legal raise');
+    expect(record.no).toMatch(/any other amount is not a legal (raise|bet) and counts as wrong\.$/);
   });
 });
 
