@@ -83,7 +83,7 @@ describe('judging a standard decision', () => {
 
   it('says in the Oops text which raise sizes are legal, in chips where the table counts chips', () => {
     expect(actions.start('1')!.no).toBe(
-      'wrong text A raise here must go to at least 2 big blinds, the last raise again on top of the bet, and at most your whole stack, 100 big blinds; any other amount is not a legal raise and counts as wrong.',
+      'wrong text A raise here must go to at least 2 big blinds and at most your whole stack, 100 big blinds; any other amount is not a legal raise and counts as wrong.',
     );
     expect(actions.start('5')!.no).toContain('at least 200 chips (2 big blinds)');
     expect(actions.start('5')!.no).toContain('at most your whole stack, 10000 chips (100 big blinds)');

@@ -31,5 +31,5 @@ export function raiseBoundsNote(table: Table): string {
   if (unopened) {
     return `A bet here must be at least ${inBigBlinds(min)} and at most your whole stack, ${inBigBlinds(max)}; any other amount is not a legal bet and counts as wrong.`;
   }
-  return `A raise here must go to at least ${inBigBlinds(min)}, the last raise again on top of the bet, and at most your whole stack, ${inBigBlinds(max)}; any other amount is not a legal raise and counts as wrong.`;
+  return `A raise here must go to at least ${inBigBlinds(min)} and at most your whole stack, ${inBigBlinds(max)}; any other amount is not a legal raise and counts as wrong.`;
 }

@@ -184,7 +184,7 @@ describe('the start record', () => {
       yes1: 'best text',
       yes2: 'acceptable text',
       // Any wrong answer may be a raise of a size that is no raise, so the Oops text says which sizes are.
-      no: 'wrong text A raise here must go to at least 2 big blinds, the last raise again on top of the bet, and at most your whole stack, 100 big blinds; any other amount is not a legal raise and counts as wrong.',
+      no: 'wrong text A raise here must go to at least 2 big blinds and at most your whole stack, 100 big blinds; any other amount is not a legal raise and counts as wrong.',
       customButtonGroup: 0,
       custom_buttons: '',
     });
