@@ -191,6 +191,11 @@ describe('the checks', () => {
       '"10-18 big blinds", but the right sizes are 10-16 big blinds',
     ],
     [
+      'a share of hands opened that the chart does not open',
+      withText(106, 'one hand in ten', 'one hand in five'),
+      'figures: explain.best: "about one hand in five", but the chart raises 12% of all hands',
+    ],
+    [
       'an Oops text that speaks to one wrong answer only',
       withText(105, 'If you folded: never fold', 'Never fold'),
       'wrong answers: explain.wrong says "Never fold when you can check for free." to every wrong answer, and check, raise can be wrong here too',
