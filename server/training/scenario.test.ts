@@ -80,6 +80,21 @@ describe('reading a training file', () => {
     ],
     ['an unreadable betting range', broken(d, (e) => (e.scenario.against = 'AKx')), 'scenario.against "AKx"'],
     ['an empty betting range', broken(d, (e) => (e.scenario.against = '')), 'scenario.against must name'],
+    [
+      'a claim of an unknown kind of play',
+      broken(d, (e) => (e.scenario.claims = [{ says: 'pairs call', hands: 'pair', does: 'calls' }])),
+      'scenario.claims[0].does must be one of fold, check, raise',
+    ],
+    [
+      'a claim that names no hands',
+      broken(d, (e) => (e.scenario.claims = [{ says: 'pairs call', does: 'check' }])),
+      'scenario.claims[0].hands is missing',
+    ],
+    [
+      'an earlier answer that is no answer',
+      broken(d, (e) => (e.scenario.follows = { training: 2, answer: 'call' })),
+      'scenario.follows.answer must be one of fold, check, raise',
+    ],
     ['an upside-down band', broken(d, (e) => (e.scenario.sizing.max = 2)), 'scenario.sizing.max must be a number of'],
     ['no wrong-answer text', broken(d, (e) => delete e.scenario.explain.wrong), 'scenario.explain.wrong is missing'],
     ['no button text', broken(d, (e) => (e.scenario.buttons.check = '')), 'scenario.buttons.check must be'],
