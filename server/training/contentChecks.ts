@@ -5,9 +5,9 @@ import { classInGroup, handsMatcher, liveCombos, type Group } from './handGroups
 import { raiseBounds } from './raiseBounds';
 import { exactEquity } from './rangeEquity';
 import { ACTIONS, type Action, type Choice } from './strategy';
-import { type Claim, type DecisionScenario, type Training } from './scenario';
+import { USER_SEAT, type Claim, type DecisionScenario, type Training } from './scenario';
 import { checkFoldedSeats, checkFollows } from './tableChecks';
-import { choiceText, poolOf, priceOf, textsOf, type Finding } from './soundness';
+import { checkFigures, choiceText, poolOf, priceOf, scan, textsOf, type Finding, type FigureReader } from './soundness';
 import type { HandClass } from './ranges';
 
 const same = (a: number, b: number, tolerance = 1e-9) => Math.abs(a - b) <= tolerance;
@@ -157,7 +157,7 @@ function comboShare(s: DecisionScenario, action: Action): number {
  * times the bet or shares of the pot, bands of big blinds or chips, "one time
  * in three", and the share of hands a chart plays.
  */
-export function checkMoreFigures(training: Training): Finding[] {
+export function checkMoreFigures(training: Training, read?: FigureReader): Finding[] {
   const s = training.scenario;
   if (s.kind !== 'decision') return [];
   const out: Finding[] = [];
@@ -167,47 +167,94 @@ export function checkMoreFigures(training: Training): Finding[] {
   const topBet = Math.max(...s.table.seats.map((x) => x.bet));
   const sizing = s.sizing;
   const legal = raiseBounds(s.table);
+  const user = s.table.seats.find((x) => x.id === USER_SEAT)!;
+  const inHand = s.table.seats.filter((x) => !s.table.folded.includes(x.id));
+  const deepest = Math.max(...s.table.seats.map((x) => x.chips + x.bet));
+  const dead = s.table.seats
+    .filter((x) => s.table.folded.includes(x.id))
+    .reduce((sum, x) => sum + deepest - x.chips - x.bet, 0);
+  const potBefore = pot - s.table.seats.reduce((sum, x) => sum + x.bet, 0);
 
   for (const { where, text } of textsOf(training)) {
     for (const sentence of text.split(/(?<=[.;:!?])\s+/)) {
       const byRiver = /\bby the river\b|\bturn or river\b/.test(sentence);
-      for (const m of sentence.matchAll(
+      for (const m of scan(
+        sentence,
         new RegExp(`\\b(\\d+) outs (?:is|are|gives?|make) (?:only )?(?:about |roughly )?(\\d+)%`, 'g'),
+        read,
       )) {
         const want = Math.round(hitChance(Number(m[1]), s.board, byRiver) * 100);
         if (Math.abs(Number(m[2]) - want) > 1) fail(where, `"${m[0]}", but ${m[1]} outs hit ${want}% here`);
       }
-      for (const m of sentence.matchAll(
-        /\b(open-ended|gutshot|flush)(?: straight)?(?: draws?|s)?\b[^.;%]{0,40}?\((?:about |only about )?(\d+)%\)|\b(open-ended|gutshot|flush)(?: straight)?(?: draws?|s)? hits? (?:only )?(?:about )?(\d+)%/g,
+      for (const m of scan(
+        sentence,
+        /\b(open-ended|gutshot|flush)(?: straight)?(?: draws?|s)?\b[^.;%]{0,40}?\((?:about |only about )?(\d+)%\)|\b(open-ended|gutshot|flush)(?: straight)?(?: draws?|s)? hits? (?:only )?(?:about )?(\d+)%/gi,
+        read,
       )) {
-        const kind = m[1] ?? m[3];
+        const kind = (m[1] ?? m[3]).toLowerCase();
         const figure = Number(m[2] ?? m[4]);
         const want = Math.round(hitChance(OUTS[kind], s.board, byRiver) * 100);
         if (Math.abs(figure - want) > 1) fail(where, `"${m[0]}", but ${OUTS[kind]} outs hit ${want}% here`);
       }
-      for (const m of sentence.matchAll(new RegExp(`\\bcall (?:the bet of |the )?${NUM}`, 'g'))) {
+      for (const m of scan(sentence, new RegExp(`\\bcall (?:the bet of |the raise of |the )?${NUM}`, 'g'), read)) {
         if (!same(Number(m[1]), call)) fail(where, `"${m[0]}", but the user has ${call} to call`);
       }
-      for (const m of sentence.matchAll(/\bone time in (two|three|four|five|\d+)\b/g)) {
+      for (const m of scan(sentence, /\bone time in (two|three|four|five|\d+)\b/g, read)) {
         const want = call / (pot + call);
         if (Math.abs(1 / numberOf(m[1]) - want) > 0.02) fail(where, `"${m[0]}", but the price asks for ${pct(want)}`);
       }
+      for (const m of scan(sentence, new RegExp(`\\bthe ${NUM} you (?:raised|bet|put in)\\b`, 'g'), read)) {
+        if (!same(Number(m[1]) * bb, user.bet)) fail(where, `"${m[0]}", but the user has ${user.bet / bb} in front`);
+      }
+      for (const m of scan(sentence, /\b(?:about )?(\d{1,3}(?:,\d{3})+) chips\b|\babout (\d+) chips\b/g, read)) {
+        const want = Number((m[1] ?? m[2]).replace(/,/g, ''));
+        if (!s.table.seats.some((x) => Math.abs(x.chips + x.bet - want) <= want * 0.02)) {
+          fail(where, `"${m[0]}", but no stack is about ${want}`);
+        }
+      }
+      for (const m of scan(sentence, /\b(\d+)-chip big blind\b/g, read)) {
+        if (!same(Number(m[1]), bb)) fail(where, `"${m[0]}", but a big blind here is ${bb} chips`);
+      }
+      for (const m of scan(
+        sentence,
+        new RegExp(`\\b${NUM} big blinds? (?:stack|is still ${NUM} big blinds)\\b`, 'g'),
+        read,
+      )) {
+        const depth = (user.chips + user.bet) / bb;
+        if (!same(Number(m[1]), depth) || (m[2] !== undefined && !same(Number(m[2]), depth))) {
+          fail(where, `"${m[0]}", but the user's stack is ${depth} big blinds`);
+        }
+      }
+      if (s.board.length === 3 && inHand.length === 2) {
+        // Heads-up on the flop, the pot before its bets is the two raises called and the blinds left behind.
+        for (const m of scan(sentence, new RegExp(`\\b(?:raised|raises) to ${NUM} big blinds\\b`, 'g'), read)) {
+          const want = 2 * Number(m[1]) * bb + dead;
+          if (!same(want, potBefore)) {
+            fail(
+              where,
+              `"${m[0]}", but the pot before the flop bets is ${potBefore / bb} big blinds, not ${want / bb}`,
+            );
+          }
+        }
+      }
       if (sizing) {
         const band = `${sizing.min}-${sizing.max} big blinds`;
-        for (const m of sentence.matchAll(new RegExp(`\\b${COUNT} to ${COUNT} times the (?:bet|raise)`, 'gi'))) {
+        for (const m of scan(sentence, new RegExp(`\\b${COUNT} to ${COUNT} times the (?:bet|raise)`, 'gi'), read)) {
           const [lo, hi] = [numberOf(m[1]) * topBet, numberOf(m[2]) * topBet];
           if (!same(lo, sizing.min * bb) || !same(hi, sizing.max * bb)) {
             fail(where, `"${m[0]}" is ${lo / bb}-${hi / bb} big blinds, but the right sizes are ${band}`);
           }
         }
-        for (const m of sentence.matchAll(new RegExp(`\\babout ${COUNT} times the (?:bet|raise)`, 'gi'))) {
+        for (const m of scan(sentence, new RegExp(`\\babout ${COUNT} times the (?:bet|raise)`, 'gi'), read)) {
           const want = numberOf(m[1]) * topBet;
           if (sizing.min * bb < want * 0.75 || sizing.max * bb > want * 1.25) {
             fail(where, `"${m[0]}" is about ${want / bb} big blinds, but the right sizes are ${band}`);
           }
         }
-        for (const m of sentence.matchAll(
+        for (const m of scan(
+          sentence,
           new RegExp(`\\b(?:about )?${FRACTION}(?: to ${FRACTION})? of the pot`, 'g'),
+          read,
         )) {
           const lo = FRACTIONS[m[1]] * pot;
           const hi = FRACTIONS[m[2] ?? m[1]] * pot;
@@ -224,19 +271,23 @@ export function checkMoreFigures(training: Training): Finding[] {
           `(?:\\b${NUM}\\s*[-–]\\s*${NUM} (big blinds|chips)\\b|\\(${NUM}\\s*[-–]\\s*${NUM}\\))`,
           'g',
         );
-        for (const m of sentence.matchAll(bands)) {
+        for (const m of scan(sentence, bands, read)) {
           const inChips = m[3] === 'chips';
           const lo = Number(m[1] ?? m[4]) / (inChips ? bb : 1);
           const hi = Number(m[2] ?? m[5]) / (inChips ? bb : 1);
           if (!same(lo, sizing.min) || !same(hi, sizing.max)) fail(where, `"${m[0]}", but the right sizes are ${band}`);
         }
-        for (const m of sentence.matchAll(new RegExp(`\\b${NUM} big blinds or more`, 'g'))) {
+        for (const m of scan(sentence, new RegExp(`\\b${NUM} big blinds or more`, 'g'), read)) {
           if (!same(Number(m[1]), sizing.min) || !same(sizing.max * bb, legal.max)) {
             fail(where, `"${m[0]}", but the right sizes are ${band} and the stack is ${legal.max / bb}`);
           }
         }
       }
-      const share = sentence.match(/\babout (one hand in (\w+)|(a quarter|a third|half) of (?:your|the) hands)/);
+      const [share] = scan(
+        sentence,
+        /\babout (one hand in (\w+)|(a quarter|a third|half) of (?:your|the) hands)/g,
+        read,
+      );
       if (share && /\bopens?\b|\braise/i.test(sentence)) {
         const want = share[2] ? 1 / (NUMBER_WORDS[share[2]] ?? Number.NaN) : SHARES[share[3]];
         const got = comboShare(s, 'raise');
@@ -335,9 +386,40 @@ export function contentFindings(training: Training, catalogue: ReadonlyMap<numbe
     ...checkClaims(training),
     ...checkNamedHands(training),
     ...checkMoreFigures(training),
+    ...checkUnreadFigures(training),
     ...checkWrongText(training),
     ...checkPrice(training),
     ...checkFoldedSeats(training),
     ...checkFollows(training, catalogue),
   ];
+}
+
+/** Hand classes ("A5s-A2s", "T3s", "98"), cards ("9♠") and board ranks ("the J T 4 flop", "a 2"): names, not figures. */
+const NOT_FIGURES = [
+  /\b[2-9TJQKA]{2}[so]?(?:\s*[-–]\s*[2-9TJQKA]{2}[so]?)?\+?(?![\d.])/g,
+  /\b[2-9TJQKA][♥♣♠♦]/g,
+  /\b(?:[2-9TJQKA] )+(?:[2-9TJQKA] )?flop\b/g,
+  /\b(?:turn|river) is an? [2-9TJQKA]\b/g,
+  /\b[Hh]and [12]\b/g,
+];
+
+/** Every figure in a text is one that a check reads against the table or the chart. */
+export function checkUnreadFigures(training: Training): Finding[] {
+  if (training.scenario.kind !== 'decision') return [];
+  const phrases: string[] = [];
+  const read: FigureReader = (_, phrase) => phrases.push(phrase);
+  checkFigures(training, read);
+  checkMoreFigures(training, read);
+  phrases.sort((a, b) => b.length - a.length);
+  const out: Finding[] = [];
+  for (const { where, text } of textsOf(training)) {
+    let rest = text;
+    for (const phrase of phrases) rest = rest.split(phrase).join(' ');
+    for (const names of NOT_FIGURES) rest = rest.replace(names, ' ');
+    for (const m of rest.matchAll(/\d+(?:[.,]\d+)*/g)) {
+      const around = rest.slice(Math.max(0, (m.index ?? 0) - 30), (m.index ?? 0) + m[0].length + 30).trim();
+      out.push({ rule: 'figures', message: `${where}: "${m[0]}" in "…${around}…" is a figure that no check reads` });
+    }
+  }
+  return out;
 }

@@ -191,6 +191,11 @@ describe('the checks', () => {
       '"10-18 big blinds", but the right sizes are 10-16 big blinds',
     ],
     [
+      'a figure that no check reads',
+      withText(117, 'raise to 10-16 big blinds.', 'raise to 10-16 big blinds, about 70% of the pot.'),
+      'figures: explain.acceptable: "70" in',
+    ],
+    [
       'a share of hands opened that the chart does not open',
       withText(106, 'one hand in ten', 'one hand in five'),
       'figures: explain.best: "about one hand in five", but the chart raises 12% of all hands',
