@@ -2,8 +2,7 @@
 // counter, the redirect period and the drawn player count.
 import type { HomeFeed } from '@/service/contentClient';
 import type { ContentItem, ContentKind } from '@/service/contentRecords';
-import type { LoadMode } from '@/service/paging';
-import { hasMorePages } from '@/service/paging';
+import { hasMorePages, isStale, type LoadMode, type PageTicket } from '@/service/paging';
 import { homeFeedRequest, type ContentRequest, type SortDirection, type SortOrder } from '@/service/requests';
 
 export interface HomeFeedState {
@@ -45,10 +44,8 @@ export function homeRequest({ page, order = 'date', mode = 'append', direction =
   return { request: homeFeedRequest({ order, sord, page, search }), mode };
 }
 
-export interface HomeTicket {
-  mode: LoadMode;
-  generation: number;
-}
+/** The lists' ticket: the feed follows their stale-answer rule. */
+export type HomeTicket = PageTicket;
 
 export type HomeFeedAction =
   { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed };
@@ -74,7 +71,7 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
     case 'answered': {
       const { ticket, feed } = action;
       // A search typed while an earlier answer is on its way: the latest wins.
-      if (ticket.generation !== state.generation) return state;
+      if (isStale(ticket, state.generation)) return state;
       const replace = ticket.mode === 'replace';
       const next: HomeFeedState = {
         ...state,
