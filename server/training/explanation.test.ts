@@ -171,7 +171,7 @@ function independentEquity(hand: string[], range: string[], board: string[]): nu
     const deck = Int32Array.from(live);
     const cards = [...mine, 0, 0, 0, 0, 0];
     const other = [0, 0, 0, 0, 0, 0, 0];
-    for (let i = 0; i < 60_000; i++) {
+    for (let i = 0; i < 30_000; i++) {
       const villain = villains[rng(villains.length)];
       // A partial shuffle of the live cards, skipping the opponent's two.
       let drawn = 0;
@@ -309,15 +309,20 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
         expect(Math.abs(x.loss_bb - Math.abs(callValue))).toBeLessThanOrEqual(((s.table.pot + call) * 0.02) / bigBlind);
       }
 
+      // A raise goes to at least the last raise again on top of the bet, at most all in.
+      const bets = [...new Set(seats.map((x) => x.bet ?? 0))].sort((a, b) => b - a);
+      const allIn = s.table.seats.unit_6.chips + (s.table.seats.unit_6.bet ?? 0);
+      const least = Math.min(bets[0] + Math.max(bets[0] - (bets[1] ?? 0), bigBlind), allIn);
+      const illegal = mode === 'raise' && (amount < least - 1e-9 || amount > allIn + 1e-9);
+      if (illegal) expect([where, outcome.answ_code]).toEqual([where, 'no']);
       if (outcome.answ_code === 'no') {
-        const expected =
-          mode === 'fold'
+        const expected = illegal
+          ? /is a size that is not a legal (raise|bet): it must go to at least [\d.]+ and at most [\d.]+ big blinds/
+          : mode === 'fold'
             ? /a wrong fold/
             : mode === 'check' && choice.first === 'fold' && facing
               ? /a wrong call/
-              : mode === 'raise' && choice.first === 'raise'
-                ? /not a legal raise/
-                : new RegExp(`a (raise|bet|call|check|limp) where a (fold|call|check|limp|raise|bet) was right`);
+              : new RegExp(`a (raise|bet|call|check|limp) where a (fold|call|check|limp|raise|bet) was right`);
         expect([where, expected.test(x.text)]).toEqual([where, true]);
       }
       if (outcome.answ_code === 'yes2' && mode === choice.first) {

@@ -4,6 +4,7 @@
 // computed members, so the words never drift from the numbers.
 import { equityAgainst } from './equity';
 import { describeHand } from './handDescription';
+import { raiseBounds } from './raiseBounds';
 import { classOf, type HandClass } from './ranges';
 import { USER_SEAT, type DecisionScenario } from './scenario';
 import { DEFAULT_FIRST_SHARE, type Action, type Choice, type Verdict } from './strategy';
@@ -114,10 +115,7 @@ interface Judged {
 }
 
 /** The mistake made, in the words a coach would use. */
-function mistake(given: Action, choice: Choice, spot: Spot, sizeOutside: boolean): string {
-  if (given === choice.first && given === 'raise') {
-    return sizeOutside ? 'a size outside the band' : 'a size that is not a legal raise';
-  }
+function mistake(given: Action, choice: Choice, spot: Spot): string {
   if (given === 'fold') return 'a wrong fold';
   if (given === 'check' && choice.first === 'fold' && word('check', spot) === 'call') return 'a wrong call';
   return `a ${word(given, spot)} where a ${word(choice.first, spot)} was right`;
@@ -147,7 +145,8 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
   const price = spot.call > 0 && spot.opened ? round(spot.call / (spot.pot + spot.call), 4) : null;
   const { mode, amount, verdict } = judged;
   const size = amount / s.table.bigBlind;
-  const sizeOutside = mode === 'raise' && !!s.sizing && (size < s.sizing.min - 1e-9 || size > s.sizing.max + 1e-9);
+  const legal = raiseBounds(s.table);
+  const illegal = mode === 'raise' && (amount < legal.min - 1e-9 || amount > legal.max + 1e-9);
   const loss =
     mode === choice.first && mode === 'raise' && verdict !== 'yes1'
       ? null
@@ -175,11 +174,14 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
     sentences.push(
       `${yours} is close: the chart plays it that way ${percent((best as Record<string, number>)[mode])} of the time, but ${word(choice.first, spot)} is its first choice.`,
     );
+  } else if (illegal) {
+    const bb = (value: number) => chips(value / s.table.bigBlind);
+    sentences.push(
+      `Your ${word(mode, spot)} to ${chips(size)} big blinds is a size that is not a legal ${word(mode, spot)}: it must go to at least ${bb(legal.min)} and at most ${bb(legal.max)} big blinds.`,
+    );
   } else {
     const lost = loss !== null && loss > 0 ? `, giving up ${loss.toFixed(1)} big blinds` : '';
-    sentences.push(
-      `Your answer is ${mistake(mode, choice, spot, sizeOutside)}${wrongReason(mode, equity, price)}${lost}.`,
-    );
+    sentences.push(`Your answer is ${mistake(mode, choice, spot)}${wrongReason(mode, equity, price)}${lost}.`);
   }
 
   return {

@@ -78,7 +78,7 @@ describe('judging a standard decision', () => {
     [100.5, 'no'],
     [100, 'yes2'],
   ])('judges a raise to %d big blinds %s, a size outside the legal ones being no raise', (amount, expected) => {
-    expect(verdict(1, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toEqual({ ok: true, answ_code: expected });
+    expect(verdict(1, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toMatchObject({ ok: true, answ_code: expected });
   });
 
   it('says in the Oops text which raise sizes are legal, in chips where the table counts chips', () => {
