@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
@@ -22,6 +23,9 @@ const ignore = () => undefined;
 
 export function OfflineNotice({ visible, onReload, landscape = false }: OfflineNoticeProps) {
   const { width } = useWindowDimensions();
+  // The pictures are fetched when the notice first shows; with the network
+  // gone they may not come, and the button must still read as one.
+  const [pictureFailed, setPictureFailed] = useState(false);
   const reconnect = (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +33,16 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
       onPress={onReload}
       style={({ pressed }) => [styles.reconnect, pressed && styles.pressed]}
     >
-      <Image source={pictures.reconnect} style={styles.reconnectPicture} resizeMode="contain" />
+      {pictureFailed ? (
+        <Text style={styles.reconnectText}>Reconnect</Text>
+      ) : (
+        <Image
+          source={pictures.reconnect}
+          style={styles.reconnectPicture}
+          resizeMode="contain"
+          onError={() => setPictureFailed(true)}
+        />
+      )}
     </Pressable>
   );
 
@@ -106,4 +119,16 @@ const styles = StyleSheet.create({
   reconnect: { borderRadius: 30 },
   pressed: { opacity: 0.8 },
   reconnectPicture: { width: 218, height: 60 },
+  reconnectText: {
+    width: 218,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: '#0b3d2e',
+    color: '#ffffff',
+    fontSize: 22,
+    fontFamily: DISPLAY_FONT,
+    lineHeight: 60,
+    textAlign: 'center',
+  },
 });

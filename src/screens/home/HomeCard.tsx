@@ -18,11 +18,23 @@ export interface HomeCardProps {
   fontSize: number;
   screen: ScreenName;
   index: number;
+  /** False keeps the cover unfetched while the card is far from view. */
+  showPicture?: boolean;
   testID?: string;
 }
 
 /** One tile of a Home row: the picture tinted in the level's colours, the title at the foot. */
-export function HomeCard({ data, navigation, width, height, fontSize, screen, index, testID }: HomeCardProps) {
+export function HomeCard({
+  data,
+  navigation,
+  width,
+  height,
+  fontSize,
+  screen,
+  index,
+  showPicture = true,
+  testID,
+}: HomeCardProps) {
   const theme = useTheme();
   const tint = cardTint(theme.level, data.level);
 
@@ -46,7 +58,7 @@ export function HomeCard({ data, navigation, width, height, fontSize, screen, in
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      {data.image ? (
+      {data.image && showPicture ? (
         <Image source={{ uri: thumbImg(data.image, 'p25') }} style={styles.picture} accessibilityIgnoresInvertColors />
       ) : null}
       {tint ? (

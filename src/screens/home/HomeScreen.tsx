@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { SUB_INFO } from '@/app/config';
 import { useTheme } from '@/app/ThemeProvider';
@@ -14,6 +23,7 @@ import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
+import { picturedCards } from './coverWindow';
 import { HomeCard } from './HomeCard';
 import { drawPlayerCount, redirectPeriodMs } from './homeFeed';
 import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
@@ -63,11 +73,27 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation, dispatch],
   );
 
+  const { height: windowHeight } = useWindowDimensions();
+  const [pageView, setPageView] = useState<PageView>({ scrollY: 0, height: windowHeight });
+
   return (
     <View style={styles.screen}>
-      <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="home-page"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={100}
+        onLayout={(event) => {
+          const { height } = event.nativeEvent.layout;
+          setPageView((view) => (view.height === height ? view : { ...view, height }));
+        }}
+        onScroll={(event) => {
+          const scrollY = event.nativeEvent.contentOffset.y;
+          setPageView((view) => (view.scrollY === scrollY ? view : { ...view, scrollY }));
+        }}
+      >
         {HOME_ROWS.map((row) => (
-          <HomeRow key={row.kind} row={row} rows={feed} navigation={navigation} />
+          <HomeRow key={row.kind} row={row} rows={feed} navigation={navigation} page={pageView} />
         ))}
       </ScrollView>
       <OfflineNotice visible={!internetConnected} onReload={() => getData({ page: currentPage.current })} />
@@ -76,11 +102,32 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 }
 
-function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowData; navigation: AppNavigation }) {
+interface PageView {
+  scrollY: number;
+  height: number;
+}
+
+interface HomeRowProps {
+  row: HomeRowSpec;
+  rows: HomeRowData;
+  navigation: AppNavigation;
+  page: PageView;
+}
+
+function HomeRow({ row, rows, navigation, page }: HomeRowProps) {
   const theme = useTheme();
+  const { width: viewWidth } = useWindowDimensions();
   const openList = () => navigateTo(navigation, row.list);
+  const items = rows[row.data];
+  const [rowTop, setRowTop] = useState(0);
+  const [scrollX, setScrollX] = useState(0);
+  // Only grows: a cover once fetched stays drawn.
+  const pictured = useRef(0);
+  const view = { rowTop, pageScrollY: page.scrollY, pageHeight: page.height, scrollX, viewWidth };
+  pictured.current = Math.max(pictured.current, picturedCards(items.length, row.width, view));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollX(event.nativeEvent.contentOffset.x);
   return (
-    <View testID={`home-row-${row.kind}`}>
+    <View testID={`home-row-${row.kind}`} onLayout={(event) => setRowTop(event.nativeEvent.layout.y)}>
       <View style={styles.titleLine}>
         <Pressable accessibilityRole="link" onPress={openList} hitSlop={8}>
           <Text style={styles.rowTitle}>{row.title}</Text>
@@ -89,8 +136,14 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
           <Text style={[styles.viewAll, { color: theme.brandPrimary }]}>View All</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: row.height + 20 }}>
-        {rows[row.data].map((item, index) => (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ minHeight: row.height + 20 }}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+      >
+        {items.map((item, index) => (
           <HomeCard
             key={`${row.kind}_${String(item.id)}-${index}`}
             testID={`${row.kind}_${String(item.id)}`}
@@ -101,6 +154,7 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
             fontSize={row.fontSize}
             screen={row.screen}
             index={index}
+            showPicture={index < pictured.current}
           />
         ))}
       </ScrollView>

@@ -4,7 +4,13 @@ import type { HomeFeed } from '@/service/contentClient';
 import type { ContentItem, ContentKind } from '@/service/contentRecords';
 import type { LoadMode } from '@/service/paging';
 import { hasMorePages } from '@/service/paging';
-import { homeFeedRequest, type ContentRequest, type SortDirection, type SortOrder } from '@/service/requests';
+import {
+  homeFeedRequest,
+  type ContentRequest,
+  type ServiceAddress,
+  type SortDirection,
+  type SortOrder,
+} from '@/service/requests';
 
 export interface HomeFeedState {
   data_training: ContentItem[];
@@ -37,12 +43,15 @@ export interface HomeQuery {
 }
 
 /** `getData`'s request: "date", "desc" and append by default; a "level" order always ascends. */
-export function homeRequest({ page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery): {
+export function homeRequest(
+  { page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery,
+  service?: ServiceAddress,
+): {
   request: ContentRequest;
   mode: LoadMode;
 } {
   const sord: SortDirection = order === 'level' ? 'asc' : direction;
-  return { request: homeFeedRequest({ order, sord, page, search }), mode };
+  return { request: homeFeedRequest({ order, sord, page, search }, service), mode };
 }
 
 export interface HomeTicket {
@@ -111,4 +120,14 @@ export const PLAYER_COUNT_BELOW = 47000;
 /** A whole number in [35200, 47000), drawn uniformly. */
 export function drawPlayerCount(random: () => number = Math.random): number {
   return PLAYER_COUNT_FROM + Math.floor(random() * (PLAYER_COUNT_BELOW - PLAYER_COUNT_FROM));
+}
+
+/**
+ * What the app asks first when it opens on Home: the chat prompt and page 0
+ * of the feed, exactly as Home's first show sends them. The export has
+ * index.html request these while the bundle loads; the app's own requests
+ * then take those answers.
+ */
+export function homeFirstAddresses(service: ServiceAddress, chatPromptAddress: string): string[] {
+  return [chatPromptAddress, homeRequest({ page: 0 }, service).request.url];
 }
