@@ -89,6 +89,8 @@ async function exportBlankApp(workDir: string, outDir: string): Promise<void> {
 // decoded picture. A string, as the script runner would wrap named functions
 // in a helper the page does not have.
 const WATCH_HOME_ROWS = `(() => {
+  const asked = new WeakSet();
+  const decoded = new WeakSet();
   const inWindow = (box) =>
     box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight && box.width > 0;
   const ready = () => {
@@ -100,7 +102,12 @@ const WATCH_HOME_ROWS = `(() => {
       return cards.every((card) => {
         if (!inWindow(card.getBoundingClientRect())) return true;
         const picture = card.querySelector('img');
-        return picture !== null && picture.complete && picture.naturalWidth > 0;
+        if (picture === null || !picture.complete || picture.naturalWidth === 0) return false;
+        if (!asked.has(picture)) {
+          asked.add(picture);
+          picture.decode().then(() => decoded.add(picture), () => undefined);
+        }
+        return decoded.has(picture);
       });
     });
   };

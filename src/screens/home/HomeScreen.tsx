@@ -23,11 +23,13 @@ import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
-import { picturedCards } from './coverWindow';
+import { HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
 import { HomeCard } from './HomeCard';
 import { drawPlayerCount, redirectPeriodMs } from './homeFeed';
 import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
+
+const ROW_TOPS = rowTops(HOME_ROWS.map((row) => row.height));
 
 /** The newest items of the four kinds in four rows, and the work done once per start. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
@@ -74,7 +76,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 
   const { height: windowHeight } = useWindowDimensions();
-  const [pageView, setPageView] = useState<PageView>({ scrollY: 0, height: windowHeight });
+  const [pageScrollY, setPageScrollY] = useState(0);
+  const page = { scrollY: pageScrollY, height: windowHeight - HEADER_HEIGHT };
 
   return (
     <View style={styles.screen}>
@@ -83,17 +86,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         style={styles.page}
         contentContainerStyle={styles.content}
         scrollEventThrottle={100}
-        onLayout={(event) => {
-          const { height } = event.nativeEvent.layout;
-          setPageView((view) => (view.height === height ? view : { ...view, height }));
-        }}
-        onScroll={(event) => {
-          const scrollY = event.nativeEvent.contentOffset.y;
-          setPageView((view) => (view.scrollY === scrollY ? view : { ...view, scrollY }));
-        }}
+        onScroll={(event) => setPageScrollY(event.nativeEvent.contentOffset.y)}
       >
-        {HOME_ROWS.map((row) => (
-          <HomeRow key={row.kind} row={row} rows={feed} navigation={navigation} page={pageView} />
+        {HOME_ROWS.map((row, index) => (
+          <HomeRow key={row.kind} row={row} rowTop={ROW_TOPS[index]} rows={feed} navigation={navigation} page={page} />
         ))}
       </ScrollView>
       <OfflineNotice visible={!internetConnected} onReload={() => getData({ page: currentPage.current })} />
@@ -111,15 +107,15 @@ interface HomeRowProps {
   row: HomeRowSpec;
   rows: HomeRowData;
   navigation: AppNavigation;
+  rowTop: number;
   page: PageView;
 }
 
-function HomeRow({ row, rows, navigation, page }: HomeRowProps) {
+function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   const theme = useTheme();
   const { width: viewWidth } = useWindowDimensions();
   const openList = () => navigateTo(navigation, row.list);
   const items = rows[row.data];
-  const [rowTop, setRowTop] = useState(0);
   const [scrollX, setScrollX] = useState(0);
   // Only grows: a cover once fetched stays drawn.
   const pictured = useRef(0);
@@ -127,7 +123,7 @@ function HomeRow({ row, rows, navigation, page }: HomeRowProps) {
   pictured.current = Math.max(pictured.current, picturedCards(items.length, row.width, view));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollX(event.nativeEvent.contentOffset.x);
   return (
-    <View testID={`home-row-${row.kind}`} onLayout={(event) => setRowTop(event.nativeEvent.layout.y)}>
+    <View testID={`home-row-${row.kind}`}>
       <View style={styles.titleLine}>
         <Pressable accessibilityRole="link" onPress={openList} hitSlop={8}>
           <Text style={styles.rowTitle}>{row.title}</Text>

@@ -7,8 +7,26 @@
 export const FIRST_CARD_INSET = 20;
 export const CARD_GAP = 10;
 
+// The page's layout, near enough to tell which rows are near the view without
+// measuring them (a measure forces the browser to lay the page out again).
+const PAGE_TOP_PADDING = 16;
+const ROW_TITLE_LINE = 34;
+const ROW_BELOW_CARDS = 20;
+/** The screen header above the page. */
+export const HEADER_HEIGHT = 56;
+
+/** Each row's top within the page's content, for rows of these card heights. */
+export function rowTops(cardHeights: readonly number[]): number[] {
+  let top = PAGE_TOP_PADDING;
+  return cardHeights.map((height) => {
+    const rowTop = top;
+    top += ROW_TITLE_LINE + height + ROW_BELOW_CARDS;
+    return rowTop;
+  });
+}
+
 export interface RowView {
-  /** The row's top within the page's content, once laid out. */
+  /** The row's top within the page's content. */
   rowTop: number;
   /** The page's vertical scroll offset and the height of its view. */
   pageScrollY: number;
