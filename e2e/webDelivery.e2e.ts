@@ -32,9 +32,11 @@ test('Home loads no section code; the Training list fetches its code once, the t
   await page.getByTestId('training-list-item').first().click();
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
 
+  // The code the sections share comes with the first section, not with Home.
   const sectionCode = scripts.filter((script) => !entry.includes(script));
-  expect(sectionCode).toHaveLength(1);
-  expect(sectionCode[0]).toMatch(/\/trainingScreens-[0-9a-f]+\.js$/);
+  expect(sectionCode).toHaveLength(2);
+  expect(sectionCode[0]).toMatch(/\/__common-[0-9a-f]+\.js$/);
+  expect(sectionCode[1]).toMatch(/\/trainingScreens-[0-9a-f]+\.js$/);
 });
 
 test('Home draws its header frame before any script runs, and a training address does not', async ({ page }) => {

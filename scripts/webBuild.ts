@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/precompress';
 import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
+import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
 import { homeFirstAddresses } from '../src/screens/home/homeFeed';
 
 import { startShellHtml } from './startShell';
@@ -105,6 +106,16 @@ export async function finishWebExport(outDir: string, { app, settings }: FinishO
     (font) => `<link rel="preload" href="${encodeURI(font)}" as="font" crossorigin="anonymous" />`,
   );
   const head = app ? [...links, firstDataPreloads(settings)] : links;
+  if (app) {
+    // The sections' shared code: named for the app to load with the first section, not loaded here.
+    html = html.replace(
+      /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      (_tag, src) => {
+        head.push(`<meta name="${SECTIONS_COMMON_META}" content="${escapeHtml(src)}" />`);
+        return '';
+      },
+    );
+  }
   html = html.replace('</head>', `${head.join('')}</head>`);
   if (app) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
   html = await hashedFavicon(outDir, html);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -24,8 +24,14 @@ const ignore = () => undefined;
 export function OfflineNotice({ visible, onReload, landscape = false }: OfflineNoticeProps) {
   const { width } = useWindowDimensions();
   // The pictures are fetched when the notice first shows; with the network
-  // gone they may not come, and the button must still read as one.
+  // gone they may not come: the button then reads as text, and the panel
+  // leaves out the empty picture box.
   const [pictureFailed, setPictureFailed] = useState(false);
+  const [figureFailed, setFigureFailed] = useState(false);
+  const figure = (style: ImageStyle) =>
+    figureFailed ? null : (
+      <Image source={pictures.noConnection} style={style} resizeMode="contain" onError={() => setFigureFailed(true)} />
+    );
   const reconnect = (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +65,7 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
           <View style={[styles.panel, styles.landscapePanel, { width: width - 40 }]}>
             <Text style={styles.title}>No Internet Connection</Text>
             <View style={styles.row}>
-              <Image source={pictures.noConnection} style={styles.landscapePicture} resizeMode="contain" />
+              {figure(styles.landscapePicture)}
               <Text style={[styles.text, { width: width / 2 }]}>{OFFLINE_TEXT}</Text>
             </View>
             <View style={styles.lowerRight}>{reconnect}</View>
@@ -67,7 +73,7 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
         ) : (
           <View style={[styles.panel, { width: width - 40 }]}>
             <Text style={styles.title}>{'No Internet\nConnection'}</Text>
-            <Image source={pictures.noConnection} style={styles.picture} resizeMode="contain" />
+            {figure(styles.picture)}
             <Text style={[styles.text, { width: width - 100 }]}>{OFFLINE_TEXT}</Text>
             {reconnect}
           </View>
