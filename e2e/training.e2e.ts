@@ -63,7 +63,7 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
 });
 
-test('offline: a failed deal shows the notice with its pictures; reconnecting once back brings the brief', async ({
+test('offline: a failed deal shows the notice, usable without its pictures; reconnecting once back brings the brief', async ({
   page,
   context,
 }) => {
