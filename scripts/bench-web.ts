@@ -239,7 +239,7 @@ function chunkSizes(outDir: string): { file: string; first: boolean; br: number;
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({
       file: name.replace(/-[0-9a-f]{32}\.js$/, '.js'),
-      first: html.includes(`/_expo/static/js/web/${name}`),
+      first: html.includes(`<script src="/_expo/static/js/web/${name}"`),
       br: readFileSync(path.join(jsDir, `${name}.br`)).length,
       raw: readFileSync(path.join(jsDir, name)).length,
     }))
