@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { buildCacheDir } from '../metro/buildCache';
 import { precompressFolder } from '../server/precompress';
 import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
 import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
@@ -130,23 +131,23 @@ export function exportWeb(
   quiet = false,
   projectDir = ROOT,
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' };
+  // The export starts from a cleared cache of its own (metro.config.js), so
+  // nothing in it is used again: it goes once the export is done.
+  const cacheDir = projectDir === ROOT ? buildCacheDir(projectDir, env) : null;
+  const dropCache = () => (cacheDir ? fs.rm(cacheDir, { recursive: true, force: true }) : Promise.resolve());
+  const exported = new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: projectDir,
-        env: { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' },
-        stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
-      },
+      { cwd: projectDir, env, stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit' },
     );
     let errors = '';
     child.stderr?.on('data', (chunk) => (errors += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0
-        ? finishWebExport(outDir, { app: projectDir === ROOT, settings }).then(resolve, reject)
-        : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
+      code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
     );
   });
+  return exported.finally(dropCache).then(() => finishWebExport(outDir, { app: projectDir === ROOT, settings }));
 }
