@@ -92,6 +92,22 @@ test('Home first fetches only the covers in view and no offline picture; scrolli
   expect(covers.length).toBeGreaterThan(before);
 });
 
+test('a training address asks the chat prompt once, taking the answer index.html asked for, and no Home feed', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/api/chat/') || search.includes('action=audio,video,article,training')) {
+      asked.push(pathname + search);
+    }
+  });
+  await page.goto(app('/trainings/101'));
+  await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(['/api/chat/?msg=1']);
+});
+
 for (const [control, opened] of [
   ['Menu', 'the drawer'],
   ['Search', 'the search field'],

@@ -7,7 +7,7 @@ import { buildCacheDir } from '../metro/buildCache';
 import { precompressFolder } from '../server/precompress';
 import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
 import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
-import { homeFirstAddresses } from '../src/screens/home/homeFeed';
+import { homeFirstFeedAddress } from '../src/screens/home/homeFeed';
 
 import { startShellHtml } from './startShell';
 
@@ -47,23 +47,23 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * At "/", asks for Home's first data from index.html, so it arrives while the
+ * Asks for the app's first data from index.html, so it arrives while the
  * bundle downloads and runs; the app's fetches of the same addresses take
- * these answers. Other addresses open other screens, which ask other things.
+ * these answers. Every start reads the chat prompt; only "/" opens on Home,
+ * which asks for page 0 of the feed.
  */
 function firstDataPreloads(settings: Record<string, string>): string {
-  const addresses = homeFirstAddresses(
-    {
-      apiAddress: settings.EXPO_PUBLIC_API_ADDRESS || API_ADDRESS,
-      apiKey: settings.EXPO_PUBLIC_API_KEY || API_KEY,
-    },
-    settings.EXPO_PUBLIC_CHAT_PROMPT_ADDRESS || CHAT_PROMPT_ADDRESS,
-  );
+  const chatPrompt = settings.EXPO_PUBLIC_CHAT_PROMPT_ADDRESS || CHAT_PROMPT_ADDRESS;
+  const feed = homeFirstFeedAddress({
+    apiAddress: settings.EXPO_PUBLIC_API_ADDRESS || API_ADDRESS,
+    apiKey: settings.EXPO_PUBLIC_API_KEY || API_KEY,
+  });
+  const literal = (address: string) => JSON.stringify(address).replace(/</g, '\\u003c');
   return (
-    '<script>if(location.pathname==="/")' +
-    `${JSON.stringify(addresses).replace(/</g, '\\u003c')}.forEach(function(address){` +
-    'var link=document.createElement("link");link.rel="preload";link.as="fetch";link.crossOrigin="anonymous";' +
-    'link.href=address;document.head.appendChild(link)})</script>'
+    '<script>(function(){function ask(address){var link=document.createElement("link");' +
+    'link.rel="preload";link.as="fetch";link.crossOrigin="anonymous";link.href=address;' +
+    `document.head.appendChild(link)}ask(${literal(chatPrompt)});` +
+    `if(location.pathname==="/")ask(${literal(feed)})})()</script>`
   );
 }
 

@@ -1,5 +1,15 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -13,7 +23,7 @@ export interface OfflineNoticeProps {
   visible: boolean;
   /** The screen's reload, run by the reconnect button. */
   onReload: () => void;
-  /** The side-by-side arrangement of the landscape table screen. */
+  /** The side-by-side arrangement, also taken whenever the window is wider than high. */
   landscape?: boolean;
 }
 
@@ -21,8 +31,11 @@ export interface OfflineNoticeProps {
 // button and touches beside the panel do nothing.
 const ignore = () => undefined;
 
-export function OfflineNotice({ visible, onReload, landscape = false }: OfflineNoticeProps) {
-  const { width } = useWindowDimensions();
+export function OfflineNotice({ visible, onReload, landscape: asked = false }: OfflineNoticeProps) {
+  const { width, height } = useWindowDimensions();
+  // The tall arrangement cannot fit a turned phone; and whatever the
+  // arrangement, a window too low for it scrolls, so Reconnect stays reachable.
+  const landscape = asked || width > height;
   // The pictures are fetched when the notice first shows; with the network
   // gone they may not come: the button then reads as text, and the panel
   // leaves out the empty picture box.
@@ -60,7 +73,11 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
       onRequestClose={ignore}
       supportedOrientations={ORIENTATIONS}
     >
-      <View style={styles.backdrop}>
+      <ScrollView
+        style={styles.backdrop}
+        contentContainerStyle={[styles.backdropContent, { minHeight: height }]}
+        testID="offline-notice"
+      >
         {landscape ? (
           <View style={[styles.panel, styles.landscapePanel, { width: width - 40 }]}>
             <Text style={styles.title}>No Internet Connection</Text>
@@ -78,7 +95,7 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
             {reconnect}
           </View>
         )}
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
@@ -91,12 +108,8 @@ const ORIENTATIONS: ('portrait' | 'landscape' | 'landscape-left' | 'landscape-ri
 ];
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(5, 30, 22, 0.55)',
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(5, 30, 22, 0.55)' },
+  backdropContent: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   panel: {
     alignItems: 'center',
     backgroundColor: '#ffffff',

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import { Dimensions, Image, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PLAY_ONLINE_URL, SUB_INFO } from '@/app/config';
@@ -215,6 +215,17 @@ describe('connection flag and offline notice', () => {
     render(<OfflineNotice visible landscape onReload={() => undefined} />);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reconnect' })).toBeTruthy();
+  });
+
+  it('takes the landscape arrangement by itself in a window wider than high', () => {
+    const start = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { width: 844, height: 390, scale: 1, fontScale: 1 } }));
+    try {
+      render(<OfflineNotice visible onReload={() => undefined} />);
+      expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window: start }));
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -27,14 +28,26 @@ export interface PlayerBarProps {
 export function PlayerBar(props: PlayerBarProps) {
   const { currentAudio, position, duration, playing } = props;
   const played = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
-  // Only a tap seeks: the bar has no handle and ignores drags.
-  const onTap = (event: GestureResponderEvent) => props.handlePress(tapDistance(event), sliderWidth);
+  // Only a tap seeks: the bar has no handle, and a press that travelled
+  // (a mouse drag, which the browser still ends with a click) is no tap.
+  const pressedAt = useRef<number | null>(null);
+  const onPressIn = (event: GestureResponderEvent) => {
+    pressedAt.current = pagePosition(event);
+  };
+  const onTap = (event: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = pagePosition(event);
+    pressedAt.current = null;
+    if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
+    props.handlePress(tapDistance(event), sliderWidth);
+  };
   return (
     <View style={styles.bar} testID="player-bar">
       <Pressable
         accessibilityRole="adjustable"
         accessibilityLabel="Playback position"
         accessibilityValue={{ min: 0, max: Math.round(duration), now: position }}
+        onPressIn={onPressIn}
         onPress={onTap}
         style={styles.touchArea}
         testID="progress-bar"
@@ -48,7 +61,7 @@ export function PlayerBar(props: PlayerBarProps) {
           </Text>
         </View>
         <View pointerEvents="none" style={styles.track}>
-          <View style={[styles.played, { width: played * sliderWidth }]} />
+          <View testID="played-part" style={[styles.played, { width: played * sliderWidth }]} />
         </View>
       </Pressable>
       <View style={styles.controls}>
@@ -66,6 +79,14 @@ export function PlayerBar(props: PlayerBarProps) {
       </View>
     </View>
   );
+}
+
+/** How far a press may travel along the bar and still count as a tap. */
+const TAP_SLOP = 10;
+
+function pagePosition(event: GestureResponderEvent): number | null {
+  const { pageX } = event.nativeEvent;
+  return Number.isFinite(pageX) ? pageX : null;
 }
 
 /**

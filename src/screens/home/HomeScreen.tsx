@@ -10,22 +10,20 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { SUB_INFO } from '@/app/config';
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { SupportButton } from '@/components/SupportButton';
 import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import type { HomeScreenProps } from '@/navigation/routes';
+import { runStartWork } from '@/navigation/startWork';
 import { analytics } from '@/platform/analytics';
 import { orientation } from '@/platform/orientation';
-import { fetchChatPrompt } from '@/service/chatPrompt';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
 import { HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
 import { HomeCard } from './HomeCard';
-import { drawPlayerCount, redirectPeriodMs } from './homeFeed';
 import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
 
@@ -39,27 +37,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   currentPage.current = feed.currentPage;
   const started = useRef(false);
 
-  // Runs until the process ends: the chat prompt asks to bring the user to
-  // support on this period, whatever section shows.
-  const _fireTimer = useCallback(
-    (periodMs: number) => {
-      setInterval(() => navigateTo(navigation, 'Help'), periodMs);
-    },
-    [navigation],
-  );
+  // Each firing of the redirect timer brings the user to support, whatever section shows.
+  const _fireTimer = useCallback(() => navigateTo(navigation, 'Help'), [navigation]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void fetchChatPrompt().then((prompt) => {
-      if (!prompt.ok) return;
-      if (prompt.value.message !== undefined) SUB_INFO.message = prompt.value.message;
-      const period = redirectPeriodMs(prompt.value.timing);
-      if (period !== null) _fireTimer(period);
-    });
+    // The chat prompt and the player count, unless an address opened first has done them.
+    runStartWork(_fireTimer);
     analytics.logScreenView('Home', 'Home');
     getData({ page: currentPage.current });
-    SUB_INFO.playerCount = drawPlayerCount();
   }, [_fireTimer, getData]);
 
   useSearchValueChange((value) =>

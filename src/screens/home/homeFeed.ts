@@ -2,8 +2,7 @@
 // counter, the redirect period and the drawn player count.
 import type { HomeFeed } from '@/service/contentClient';
 import type { ContentItem, ContentKind } from '@/service/contentRecords';
-import type { LoadMode } from '@/service/paging';
-import { hasMorePages } from '@/service/paging';
+import { hasMorePages, isStale, type LoadMode, type PageTicket } from '@/service/paging';
 import {
   homeFeedRequest,
   type ContentRequest,
@@ -54,10 +53,8 @@ export function homeRequest(
   return { request: homeFeedRequest({ order, sord, page, search }, service), mode };
 }
 
-export interface HomeTicket {
-  mode: LoadMode;
-  generation: number;
-}
+/** The lists' ticket: the feed follows their stale-answer rule. */
+export type HomeTicket = PageTicket;
 
 export type HomeFeedAction =
   { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed };
@@ -83,7 +80,7 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
     case 'answered': {
       const { ticket, feed } = action;
       // A search typed while an earlier answer is on its way: the latest wins.
-      if (ticket.generation !== state.generation) return state;
+      if (isStale(ticket, state.generation)) return state;
       const replace = ticket.mode === 'replace';
       const next: HomeFeedState = {
         ...state,
@@ -123,11 +120,10 @@ export function drawPlayerCount(random: () => number = Math.random): number {
 }
 
 /**
- * What the app asks first when it opens on Home: the chat prompt and page 0
- * of the feed, exactly as Home's first show sends them. The export has
- * index.html request these while the bundle loads; the app's own requests
- * then take those answers.
+ * Page 0 of the feed, exactly as Home's first show asks for it. The export
+ * has index.html request it while the bundle loads when the app opens on
+ * Home; the app's own request then takes that answer.
  */
-export function homeFirstAddresses(service: ServiceAddress, chatPromptAddress: string): string[] {
-  return [chatPromptAddress, homeRequest({ page: 0 }, service).request.url];
+export function homeFirstFeedAddress(service: ServiceAddress): string {
+  return homeRequest({ page: 0 }, service).request.url;
 }
