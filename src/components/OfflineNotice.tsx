@@ -1,4 +1,15 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -25,6 +36,15 @@ export function OfflineNotice({ visible, onReload, landscape: asked = false }: O
   // The tall arrangement cannot fit a turned phone; and whatever the
   // arrangement, a window too low for it scrolls, so Reconnect stays reachable.
   const landscape = asked || width > height;
+  // The pictures are fetched when the notice first shows; with the network
+  // gone they may not come: the button then reads as text, and the panel
+  // leaves out the empty picture box.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [figureFailed, setFigureFailed] = useState(false);
+  const figure = (style: ImageStyle) =>
+    figureFailed ? null : (
+      <Image source={pictures.noConnection} style={style} resizeMode="contain" onError={() => setFigureFailed(true)} />
+    );
   const reconnect = (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +52,16 @@ export function OfflineNotice({ visible, onReload, landscape: asked = false }: O
       onPress={onReload}
       style={({ pressed }) => [styles.reconnect, pressed && styles.pressed]}
     >
-      <Image source={pictures.reconnect} style={styles.reconnectPicture} resizeMode="contain" />
+      {pictureFailed ? (
+        <Text style={styles.reconnectText}>Reconnect</Text>
+      ) : (
+        <Image
+          source={pictures.reconnect}
+          style={styles.reconnectPicture}
+          resizeMode="contain"
+          onError={() => setPictureFailed(true)}
+        />
+      )}
     </Pressable>
   );
 
@@ -53,7 +82,7 @@ export function OfflineNotice({ visible, onReload, landscape: asked = false }: O
           <View style={[styles.panel, styles.landscapePanel, { width: width - 40 }]}>
             <Text style={styles.title}>No Internet Connection</Text>
             <View style={styles.row}>
-              <Image source={pictures.noConnection} style={styles.landscapePicture} resizeMode="contain" />
+              {figure(styles.landscapePicture)}
               <Text style={[styles.text, { width: width / 2 }]}>{OFFLINE_TEXT}</Text>
             </View>
             <View style={styles.lowerRight}>{reconnect}</View>
@@ -61,7 +90,7 @@ export function OfflineNotice({ visible, onReload, landscape: asked = false }: O
         ) : (
           <View style={[styles.panel, { width: width - 40 }]}>
             <Text style={styles.title}>{'No Internet\nConnection'}</Text>
-            <Image source={pictures.noConnection} style={styles.picture} resizeMode="contain" />
+            {figure(styles.picture)}
             <Text style={[styles.text, { width: width - 100 }]}>{OFFLINE_TEXT}</Text>
             {reconnect}
           </View>
@@ -109,4 +138,16 @@ const styles = StyleSheet.create({
   reconnect: { borderRadius: 30 },
   pressed: { opacity: 0.8 },
   reconnectPicture: { width: 218, height: 60 },
+  reconnectText: {
+    width: 218,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: '#0b3d2e',
+    color: '#ffffff',
+    fontSize: 22,
+    fontFamily: DISPLAY_FONT,
+    lineHeight: 60,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Image, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PLAY_ONLINE_URL, SUB_INFO } from '@/app/config';
@@ -197,6 +197,18 @@ describe('connection flag and offline notice', () => {
     await waitFor(() => expect(fakeNetwork.checks).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(noticeShown()).toBe(false);
+  });
+
+  it('with its pictures out of reach, still offers a Reconnect that reads as text and reloads', () => {
+    const reload = jest.fn();
+    render(<OfflineNotice visible onReload={reload} />);
+    const button = screen.getByRole('button', { name: 'Reconnect' });
+    expect(within(button).queryByText('Reconnect')).toBeNull();
+    for (const picture of screen.UNSAFE_getAllByType(Image)) fireEvent(picture, 'error');
+    expect(within(button).getByText('Reconnect')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(button);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('draws the landscape arrangement with its one-line title', () => {

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -13,9 +22,12 @@ import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
+import { HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
 import { HomeCard } from './HomeCard';
 import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
+
+const ROW_TOPS = rowTops(HOME_ROWS.map((row) => row.height));
 
 /** The newest items of the four kinds in four rows, and the work done once per start. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
@@ -50,11 +62,21 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation, dispatch],
   );
 
+  const { height: windowHeight } = useWindowDimensions();
+  const [pageScrollY, setPageScrollY] = useState(0);
+  const page = { scrollY: pageScrollY, height: windowHeight - HEADER_HEIGHT };
+
   return (
     <View style={styles.screen}>
-      <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
-        {HOME_ROWS.map((row) => (
-          <HomeRow key={row.kind} row={row} rows={feed} navigation={navigation} />
+      <ScrollView
+        testID="home-page"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={100}
+        onScroll={(event) => setPageScrollY(event.nativeEvent.contentOffset.y)}
+      >
+        {HOME_ROWS.map((row, index) => (
+          <HomeRow key={row.kind} row={row} rowTop={ROW_TOPS[index]} rows={feed} navigation={navigation} page={page} />
         ))}
       </ScrollView>
       <OfflineNotice visible={!internetConnected} onReload={() => getData({ page: currentPage.current })} />
@@ -63,9 +85,30 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 }
 
-function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowData; navigation: AppNavigation }) {
+interface PageView {
+  scrollY: number;
+  height: number;
+}
+
+interface HomeRowProps {
+  row: HomeRowSpec;
+  rows: HomeRowData;
+  navigation: AppNavigation;
+  rowTop: number;
+  page: PageView;
+}
+
+function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   const theme = useTheme();
+  const { width: viewWidth } = useWindowDimensions();
   const openList = () => navigateTo(navigation, row.list);
+  const items = rows[row.data];
+  const [scrollX, setScrollX] = useState(0);
+  // Only grows: a cover once fetched stays drawn.
+  const pictured = useRef(0);
+  const view = { rowTop, pageScrollY: page.scrollY, pageHeight: page.height, scrollX, viewWidth };
+  pictured.current = Math.max(pictured.current, picturedCards(items.length, row.width, view));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollX(event.nativeEvent.contentOffset.x);
   return (
     <View testID={`home-row-${row.kind}`}>
       <View style={styles.titleLine}>
@@ -76,8 +119,14 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
           <Text style={[styles.viewAll, { color: theme.brandPrimary }]}>View All</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: row.height + 20 }}>
-        {rows[row.data].map((item, index) => (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ minHeight: row.height + 20 }}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+      >
+        {items.map((item, index) => (
           <HomeCard
             key={`${row.kind}_${String(item.id)}-${index}`}
             testID={`${row.kind}_${String(item.id)}`}
@@ -88,6 +137,7 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
             fontSize={row.fontSize}
             screen={row.screen}
             index={index}
+            showPicture={index < pictured.current}
           />
         ))}
       </ScrollView>

@@ -3,7 +3,13 @@
 import type { HomeFeed } from '@/service/contentClient';
 import type { ContentItem, ContentKind } from '@/service/contentRecords';
 import { hasMorePages, isStale, type LoadMode, type PageTicket } from '@/service/paging';
-import { homeFeedRequest, type ContentRequest, type SortDirection, type SortOrder } from '@/service/requests';
+import {
+  homeFeedRequest,
+  type ContentRequest,
+  type ServiceAddress,
+  type SortDirection,
+  type SortOrder,
+} from '@/service/requests';
 
 export interface HomeFeedState {
   data_training: ContentItem[];
@@ -36,12 +42,15 @@ export interface HomeQuery {
 }
 
 /** `getData`'s request: "date", "desc" and append by default; a "level" order always ascends. */
-export function homeRequest({ page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery): {
+export function homeRequest(
+  { page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery,
+  service?: ServiceAddress,
+): {
   request: ContentRequest;
   mode: LoadMode;
 } {
   const sord: SortDirection = order === 'level' ? 'asc' : direction;
-  return { request: homeFeedRequest({ order, sord, page, search }), mode };
+  return { request: homeFeedRequest({ order, sord, page, search }, service), mode };
 }
 
 /** The lists' ticket: the feed follows their stale-answer rule. */
@@ -108,4 +117,13 @@ export const PLAYER_COUNT_BELOW = 47000;
 /** A whole number in [35200, 47000), drawn uniformly. */
 export function drawPlayerCount(random: () => number = Math.random): number {
   return PLAYER_COUNT_FROM + Math.floor(random() * (PLAYER_COUNT_BELOW - PLAYER_COUNT_FROM));
+}
+
+/**
+ * Page 0 of the feed, exactly as Home's first show asks for it. The export
+ * has index.html request it while the bundle loads when the app opens on
+ * Home; the app's own request then takes that answer.
+ */
+export function homeFirstFeedAddress(service: ServiceAddress): string {
+  return homeRequest({ page: 0 }, service).request.url;
 }

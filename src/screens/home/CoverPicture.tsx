@@ -1,0 +1,10 @@
+import { Image, StyleSheet } from 'react-native';
+
+/** A Home card's cover, filling the card. */
+export function CoverPicture({ uri }: { uri: string }) {
+  return <Image source={{ uri }} style={styles.picture} accessibilityIgnoresInvertColors />;
+}
+
+const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5 },
+});
