@@ -36,6 +36,15 @@ async function answer(page: Page, label: 'Fold' | 'Check' | 'Raise'): Promise<st
   return (await title.textContent())!;
 }
 
+/** Two cards as the chart names their class: "A K suited", "10 9 offsuit", "7 7". */
+function spoken(cards: string[]): string {
+  const order = 'AKQJT98765432';
+  const [a, b] = cards.map((c) => c[0]).sort((x, y) => order.indexOf(x) - order.indexOf(y));
+  const say = (rank: string) => (rank === 'T' ? '10' : rank);
+  if (a === b) return `${say(a)} ${say(b)}`;
+  return `${say(a)} ${say(b)} ${cards[0][1] === cards[1][1] ? 'suited' : 'offsuit'}`;
+}
+
 const POPUP: Record<string, string> = {
   'Congrats!': 'congrats-popup',
   'Not far wrong': 'not-far-wrong-popup',
@@ -89,7 +98,13 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
       const chart = page.getByTestId('hand-chart');
       await expect(chart).toBeVisible();
       const dealt = chart.getByTestId('chart-dealt');
-      await expect(dealt).toHaveAttribute('aria-label', /^.+: call, your hand$/);
+      // The dealt cell says what the text says the chart does with the hand.
+      const says = (await text.textContent())!.match(/The chart says (\w+)\./);
+      const answer = says ? says[1] : '(call|raise) \\d+%, (call|raise|fold) \\d+%';
+      await expect(dealt).toHaveAttribute(
+        'aria-label',
+        new RegExp(`^${spoken(cards as string[])}: ${answer}, your hand$`),
+      );
       await expect(chart.getByText(/^your hand: /)).toBeVisible();
       const grid = await chart.getByLabel(/: (raise|call|fold|not dealt here)/).count();
       expect(grid).toBe(169);
