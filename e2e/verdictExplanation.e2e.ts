@@ -74,51 +74,57 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
       .getByTestId('seat-unit_6')
       .getByLabel(CARD)
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    // Each deal answered once: fold, call and raise in turn, for all three results.
-    const label = (['Fold', 'Check', 'Raise'] as const)[deal % 3];
-    const verdict = await answer(page, label);
-    const popup = page.getByTestId(POPUP[verdict]);
-    const text = page.getByTestId('deal-explanation');
-    await expect(text).toContainText(`You hold ${cards.join(' ')} on 9♠ 8♦ 3♣`);
-    await expect(text).toContainText(/wins \d+%/);
-    await expect(text).toContainText('you call 2 to win 7.5: you need 21%');
-    await expect(popup.getByTestId('figure-You need')).toHaveText('You need 21%');
-    await expectFits(page, verdict);
-    if (!seen.has(verdict)) {
-      seen.add(verdict);
-      await shoot(page, `explained-${POPUP[verdict]}`);
-    }
-    if (label === 'Fold' && verdict === 'Oops' && !wrongFold) {
-      wrongFold = true;
-      await expect(text).toContainText('a wrong fold');
-      const equity = (await text.textContent())!.match(/wins (\d+)%/)![1];
-      await expect(popup.getByTestId('figure-Equity')).toHaveText(`Equity ${equity}%`);
-
-      await popup.getByRole('button', { name: 'Chart' }).click();
-      const chart = page.getByTestId('hand-chart');
-      await expect(chart).toBeVisible();
-      const dealt = chart.getByTestId('chart-dealt');
-      // The dealt cell says what the text says the chart does with the hand.
-      const says = (await text.textContent())!.match(/The chart says (\w+)\./);
-      const answer = says ? says[1] : '(call|raise) \\d+%, (call|raise|fold) \\d+%';
-      await expect(dealt).toHaveAttribute(
-        'aria-label',
-        new RegExp(`^${spoken(cards as string[])}: ${answer}, your hand$`),
-      );
-      await expect(chart.getByText(/^your hand: /)).toBeVisible();
-      const grid = await chart.getByLabel(/: (raise|call|fold|not dealt here)/).count();
-      expect(grid).toBe(169);
-      for (const part of [
-        dealt,
-        chart.getByRole('button', { name: 'Close chart' }),
-        chart.getByText('not dealt here'),
-      ]) {
-        expect(within((await part.boundingBox())!, WINDOW)).toBe(true);
+    // Each deal answered twice, a fold and a call: a hand played both ways shows Not far wrong for one of them.
+    for (const label of ['Fold', 'Check'] as const) {
+      const verdict = await answer(page, label);
+      const popup = page.getByTestId(POPUP[verdict]);
+      const text = page.getByTestId('deal-explanation');
+      await expect(text).toContainText(`You hold ${cards.join(' ')} on 9♠ 8♦ 3♣`);
+      await expect(text).toContainText(/wins \d+%/);
+      await expect(text).toContainText('you call 2 to win 7.5: you need 21%');
+      await expect(popup.getByTestId('figure-You need')).toHaveText('You need 21%');
+      await expectFits(page, verdict);
+      if (!seen.has(verdict)) {
+        seen.add(verdict);
+        await shoot(page, `explained-${POPUP[verdict]}`);
       }
-      await shoot(page, 'explained-chart');
-      await chart.getByRole('button', { name: 'Close chart' }).click();
-      await expect(chart).toBeHidden();
-      await expect(popup).toBeVisible();
+      if (label === 'Fold' && verdict === 'Oops' && !wrongFold) {
+        wrongFold = true;
+        await expect(text).toContainText('a wrong fold');
+        const equity = (await text.textContent())!.match(/wins (\d+)%/)![1];
+        await expect(popup.getByTestId('figure-Equity')).toHaveText(`Equity ${equity}%`);
+
+        await popup.getByRole('button', { name: 'Chart' }).click();
+        const chart = page.getByTestId('hand-chart');
+        await expect(chart).toBeVisible();
+        const dealt = chart.getByTestId('chart-dealt');
+        // The dealt cell says what the text says the chart does with the hand.
+        const says = (await text.textContent())!.match(/The chart says (\w+)\./);
+        const answer = says ? says[1] : '(call|raise) \\d+%, (call|raise|fold) \\d+%';
+        await expect(dealt).toHaveAttribute(
+          'aria-label',
+          new RegExp(`^${spoken(cards as string[])}: ${answer}, your hand$`),
+        );
+        await expect(chart.getByText(/^your hand: /)).toBeVisible();
+        const grid = await chart.getByLabel(/: (raise|call|fold|not dealt here)/).count();
+        expect(grid).toBe(169);
+        for (const part of [
+          dealt,
+          chart.getByRole('button', { name: 'Close chart' }),
+          chart.getByText('not dealt here'),
+        ]) {
+          expect(within((await part.boundingBox())!, WINDOW)).toBe(true);
+        }
+        await shoot(page, 'explained-chart');
+        await chart.getByRole('button', { name: 'Close chart' }).click();
+        await expect(chart).toBeHidden();
+        await expect(popup).toBeVisible();
+      }
+      // The same deal answered again once this result is closed; the last one's Try again deals anew.
+      if (label === 'Fold') {
+        await popup.getByRole('button', { name: 'Close', exact: true }).click();
+        await expect(page.getByText(VERDICT)).toHaveCount(0);
+      }
     }
   }
   expect(wrongFold).toBe(true);
