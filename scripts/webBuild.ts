@@ -38,6 +38,14 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** What search results show under the app's name. */
+export const PAGE_DESCRIPTION =
+  'Tablewise teaches poker: practise hands at a ten-seat table and learn from articles, videos and audio lessons.';
+
+function descriptionMeta(): string {
+  return `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+}
+
 /**
  * Finishes an export of this app for the browser: the fonts the first bundle
  * loads are fetched while that bundle downloads instead of after it has run,
@@ -55,7 +63,7 @@ export async function finishWebExport(outDir: string, withStartShell: boolean): 
   const links = fonts.map(
     (font) => `<link rel="preload" href="${encodeURI(font)}" as="font" crossorigin="anonymous" />`,
   );
-  html = html.replace('</head>', `${links.join('')}</head>`);
+  html = html.replace('</head>', `${descriptionMeta()}${links.join('')}</head>`);
   if (withStartShell) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
   await fs.writeFile(indexFile, html);
   await precompressFolder(outDir);
@@ -71,7 +79,18 @@ export function exportWeb(
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        // Maps beside the bundles, named by them, so the browser's tools can read the sources.
+        '--source-maps',
+        'true',
+      ],
       {
         cwd: projectDir,
         env: { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' },

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import {
   Image,
   Platform,
@@ -31,6 +31,9 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
   // Kept outside state on purpose: the new limit applies from the next redraw,
   // so a layout never triggers one of its own.
   const titleLines = useRef(0);
+  // A screen reader names the row by its title and adds the level and date after it.
+  const metaId = useId();
+  const meta = `Level ${item.level ?? ''}, ${date}`;
 
   const countTitleLines =
     Platform.OS === 'web'
@@ -47,6 +50,9 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityHint={meta}
+      aria-describedby={metaId}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [catalogueCardStyles.card, styles.fixedHeight, pressed && catalogueCardStyles.pressed]}
@@ -57,7 +63,7 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
         accessibilityIgnoresInvertColors
       />
       <View style={catalogueCardStyles.body}>
-        <View style={catalogueCardStyles.row}>
+        <View style={catalogueCardStyles.row} nativeID={metaId}>
           <LevelLabel level={item.level} />
           <Text style={catalogueCardStyles.date}>{date}</Text>
         </View>

@@ -51,7 +51,7 @@ export function SortTabView({ renderList, onChoose, chosenTab, plainLabels = fal
           style={styles.tabBar}
           indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}
           activeColor={theme.brandPrimary}
-          inactiveColor="#7a8a83"
+          inactiveColor="#5d6b65"
         />
       )}
     />

@@ -87,7 +87,7 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
               style={styles.tabBar}
               indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}
               activeColor={theme.brandPrimary}
-              inactiveColor="#7a8a83"
+              inactiveColor="#5d6b65"
             />
           )}
         />

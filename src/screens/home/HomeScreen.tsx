@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SUB_INFO } from '@/app/config';
@@ -8,6 +8,7 @@ import { SupportButton } from '@/components/SupportButton';
 import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import type { HomeScreenProps } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
+import { useKeyDown } from '@/platform/focus';
 import { orientation } from '@/platform/orientation';
 import { fetchChatPrompt } from '@/service/chatPrompt';
 import { searchDisabled } from '@/store/searchState';
@@ -82,12 +83,12 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
   return (
     <View testID={`home-row-${row.kind}`}>
       <View style={styles.titleLine}>
-        <Pressable accessibilityRole="link" onPress={openList} hitSlop={8}>
+        <RowLink onPress={openList}>
           <Text style={styles.rowTitle}>{row.title}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel={`View All ${row.title}`} onPress={openList} hitSlop={8}>
+        </RowLink>
+        <RowLink label={`View All ${row.title}`} onPress={openList}>
           <Text style={[styles.viewAll, { color: theme.brandPrimary }]}>View All</Text>
-        </Pressable>
+        </RowLink>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: row.height + 20 }}>
         {rows[row.data].map((item, index) => (
@@ -105,6 +106,24 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * A link to a list. The browser follows a link by a click of its own, which
+ * an element without an address never gets, so Enter and Space are taken here.
+ */
+function RowLink({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
+  const link = useRef<View>(null);
+  useKeyDown(link, (key) => {
+    if (key !== 'Enter' && key !== ' ') return false;
+    onPress();
+    return true;
+  });
+  return (
+    <Pressable ref={link} accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      {children}
+    </Pressable>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
+import { useModalFocus } from '@/platform/focus';
 
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
 import { AskFace, HappyFace, LearningArt, PlayPokerArt, SadFace, TryAgainArt } from './art/ResultArt';
@@ -25,6 +26,7 @@ interface InfoPopupProps {
   width: number;
   height: number;
   onStart: () => void;
+  onFocusLost: () => void;
 }
 
 /**
@@ -32,15 +34,25 @@ interface InfoPopupProps {
  * a panel, not a screen-wide layer: the controls it does not cover (Menu,
  * Info, the arrows) stay in reach, and the back key keeps its usual meaning.
  */
-const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart }: InfoPopupProps) {
+const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart, onFocusLost }: InfoPopupProps) {
+  const panel = useRef<View>(null);
+  const start = useRef<View>(null);
+  useModalFocus(panel, { initial: start, fallback: onFocusLost });
   return (
-    <View style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]} testID="info-popup">
+    <View
+      ref={panel}
+      role="dialog"
+      aria-modal
+      aria-label={title ?? 'Training'}
+      style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]}
+      testID="info-popup"
+    >
       <Text style={styles.infoTitle}>{title ?? ''}</Text>
       {/* A long task scrolls, so START keeps its place inside the panel. */}
       <ScrollView style={styles.infoBody}>
         <Text style={styles.infoText}>{info ?? ''}</Text>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onStart} style={styles.start}>
+      <Pressable ref={start} accessibilityRole="button" onPress={onStart} style={styles.start}>
         <Text style={styles.startText}>START</Text>
       </Pressable>
     </View>
@@ -100,6 +112,7 @@ interface ResultPopupProps extends ResultActions {
   answer: string | undefined;
   width: number;
   height: number;
+  onFocusLost: () => void;
 }
 
 // A drag mostly downwards and long enough counts as a swipe away.
@@ -151,6 +164,9 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   const look = RESULT_LOOK[kind];
   const layout: ResultPanelLayout = resultPanelLayout(width, height, answer ?? '');
   const { panel, layer } = useSwipeDown(() => onClose(kind));
+  // The first action takes the focus; Escape closes the popup like its cross.
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog, { onEscape: () => onClose(kind), fallback: props.onFocusLost });
 
   const or = <Text style={styles.or}>OR</Text>;
   const playOnline = (
@@ -167,7 +183,15 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
     <View style={styles.resultLayer} {...layer}>
-      <View style={[styles.resultPanel, { padding: layout.padding }]} testID={look.testID} {...panel}>
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={look.title}
+        style={[styles.resultPanel, { padding: layout.padding }]}
+        testID={look.testID}
+        {...panel}
+      >
         <View style={{ width: layout.explanationWidth }}>
           <View style={styles.row}>
             <Face kind={kind} />
@@ -240,6 +264,8 @@ export interface PopupHostProps extends ResultActions {
   width: number;
   height: number;
   onStart: () => void;
+  /** Gives the focus to the table when a popup closes and the control it came from is gone. */
+  onFocusLost: () => void;
 }
 
 /** Results stack in this order, and the brief lies over them: START closes them all. */
@@ -251,7 +277,7 @@ const RESULT_ORDER: readonly ResultKind[] = ['yes1', 'yes2', 'no'];
  * result; with only the brief open it does what the navigation does.
  */
 export function PopupHost(props: PopupHostProps) {
-  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, ...actions } = props;
+  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, onFocusLost, ...actions } = props;
   const open = RESULT_ORDER.filter((kind) => visibleResults[kind]);
   const top = open.at(-1);
   const onClose = actions.onClose;
@@ -267,9 +293,35 @@ export function PopupHost(props: PopupHostProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
       {open.map((kind) => (
-        <ResultPopup key={kind} kind={kind} answer={answer} width={width} height={height} {...actions} />
+        <ResultPopup
+          key={kind}
+          kind={kind}
+          answer={answer}
+          width={width}
+          height={height}
+          onFocusLost={onFocusLost}
+          {...actions}
+        />
       ))}
-      {isInfoVisible ? <InfoPopup title={title} info={info} width={width} height={height} onStart={onStart} /> : null}
+      {isInfoVisible ? (
+        <InfoPopup
+          title={title}
+          info={info}
+          width={width}
+          height={height}
+          onStart={onStart}
+          onFocusLost={onFocusLost}
+        />
+      ) : null}
+      {/* Screen readers hear the verdict as it shows. */}
+      <Text
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.announcement}
+        testID="verdict-announcement"
+      >
+        {top === undefined ? '' : RESULT_LOOK[top].title}
+      </Text>
     </View>
   );
 }
@@ -292,7 +344,7 @@ const styles = StyleSheet.create({
     width: 154,
     height: 50,
     borderRadius: 10,
-    backgroundColor: '#42b8f6',
+    backgroundColor: '#1a8fd6',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -312,7 +364,8 @@ const styles = StyleSheet.create({
   resultTitle: { fontFamily: DISPLAY_FONT, marginLeft: 15 },
   explanation: { fontFamily: DISPLAY_FONT, color: '#000000', textAlign: 'justify', marginTop: 8 },
   or: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 27, marginVertical: 2 },
-  learningText: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 15, textAlign: 'center', marginVertical: 5 },
+  learningText: { fontFamily: DISPLAY_FONT, color: '#666666', fontSize: 15, textAlign: 'center', marginVertical: 5 },
   learningRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   cross: { position: 'absolute', top: 10, right: 10, width: 35, height: 35 },
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

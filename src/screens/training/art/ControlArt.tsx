@@ -13,6 +13,9 @@ const RED: Shades = { light: '#f0625a', dark: '#b0201c', edge: '#6d0f0c' };
 const BLUE: Shades = { light: '#52b9f7', dark: '#1867b4', edge: '#0c3a68' };
 const GREEN: Shades = { light: '#5fd17c', dark: '#1d8a3f', edge: '#0e4b21' };
 const DARK: Shades = { light: '#56636f', dark: '#1e262e', edge: '#0a0e12' };
+// The pills' labels are small: their green and blue run darker than the round buttons'.
+const PILL_GREEN: Shades = { light: '#2e9a52', dark: '#115c28', edge: '#0a3a19' };
+const PILL_BLUE: Shades = { light: '#2a86cf', dark: '#0d4a8a', edge: '#082c55' };
 
 /** A glossy pill of 65 by 41 with a label, for the three standard answers. */
 function PillButton({ width, height, label, shades }: ArtProps & { label: string; shades: Shades }) {
@@ -40,7 +43,8 @@ function PillButton({ width, height, label, shades }: ArtProps & { label: string
         stroke={shades.edge}
         strokeWidth={1.5}
       />
-      <Rect x={7} y={3.5} width={51} height={15} rx={7.5} fill={url(id('gloss'))} />
+      {/* The gloss stays above the label, so the label reads against the body colour. */}
+      <Rect x={7} y={3.5} width={51} height={10} rx={5} fill={url(id('gloss'))} />
       <Text
         x={32.5}
         y={25.5}
@@ -73,11 +77,11 @@ export const FoldArt = memo(function FoldArt(props: ArtProps) {
 });
 
 export const CheckArt = memo(function CheckArt(props: ArtProps) {
-  return <PillButton {...props} label="CHECK" shades={BLUE} />;
+  return <PillButton {...props} label="CHECK" shades={PILL_BLUE} />;
 });
 
 export const RaiseArt = memo(function RaiseArt(props: ArtProps) {
-  return <PillButton {...props} label="RAISE" shades={GREEN} />;
+  return <PillButton {...props} label="RAISE" shades={PILL_GREEN} />;
 });
 
 /** A round glossy button drawn in a 40 by 40 square, its sign on top. */
