@@ -1,8 +1,7 @@
-import { useId, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { LevelLabel } from '@/components/LevelLabel';
+import { PressableCard } from '@/components/PressableCard';
 import { getDescRowsLength } from '@/components/sortTabs';
 import { thumbImg } from '@/components/thumbImg';
 import type { ContentItem } from '@/service/contentRecords';
@@ -31,9 +31,6 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
   // Kept outside state on purpose: the new limit applies from the next redraw,
   // so a layout never triggers one of its own.
   const titleLines = useRef(0);
-  // A screen reader names the row by its title and adds the level and date after it.
-  const metaId = useId();
-  const meta = `Level ${item.level ?? ''}, ${date}`;
 
   const countTitleLines =
     Platform.OS === 'web'
@@ -48,33 +45,37 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
         };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityHint={meta}
-      aria-describedby={metaId}
+    <PressableCard
+      label={item.title ?? ''}
+      description={`Level ${item.level ?? ''}, ${date}`}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [catalogueCardStyles.card, styles.fixedHeight, pressed && catalogueCardStyles.pressed]}
+      style={[catalogueCardStyles.card, styles.fixedHeight]}
+      faceStyle={styles.face}
+      pressedStyle={catalogueCardStyles.pressed}
     >
-      <Image
-        source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
-        style={catalogueCardStyles.thumb}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={catalogueCardStyles.body}>
-        <View style={catalogueCardStyles.row} nativeID={metaId}>
-          <LevelLabel level={item.level} />
-          <Text style={catalogueCardStyles.date}>{date}</Text>
-        </View>
-        <Text style={catalogueCardStyles.title} {...countTitleLines}>
-          {item.title}
-        </Text>
-        <Text style={catalogueCardStyles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
-          {item.descr}
-        </Text>
-      </View>
-    </Pressable>
+      {(describedBy) => (
+        <>
+          <Image
+            source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
+            style={catalogueCardStyles.thumb}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={catalogueCardStyles.body}>
+            <View style={catalogueCardStyles.row} nativeID={describedBy}>
+              <LevelLabel level={item.level} />
+              <Text style={catalogueCardStyles.date}>{date}</Text>
+            </View>
+            <Text style={catalogueCardStyles.title} {...countTitleLines}>
+              {item.title}
+            </Text>
+            <Text style={catalogueCardStyles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
+              {item.descr}
+            </Text>
+          </View>
+        </>
+      )}
+    </PressableCard>
   );
 }
 
@@ -102,4 +103,4 @@ export const catalogueCardStyles = StyleSheet.create({
   descr: { fontSize: 12, color: '#4a5a53', marginTop: 2 },
 });
 
-const styles = StyleSheet.create({ fixedHeight: { height: 120 } });
+const styles = StyleSheet.create({ fixedHeight: { height: 120 }, face: { flex: 1, flexDirection: 'row' } });

@@ -16,6 +16,12 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The element holding the focus, unless that is the page itself. */
+function focusedControl(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 export function focusFirstIn(ref: HostRef): boolean {
   const root = elementOf(ref);
   const first = root ? focusablesIn(root)[0] : undefined;
@@ -46,7 +52,7 @@ export function useModalFocus(ref: HostRef, options: ModalFocusOptions): void {
   useEffect(() => {
     const root = elementOf(ref);
     if (!root) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = focusedControl();
     const initial = latest.current.initial ? elementOf(latest.current.initial) : null;
     (initial ?? focusablesIn(root)[0] ?? root).focus();
 
@@ -133,7 +139,7 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
       return undefined;
     }
     if (!isOpen) return undefined;
-    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener.current = focusedControl();
     focusablesIn(menu)[0]?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {

@@ -49,7 +49,8 @@ const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart,
     >
       <Text style={styles.infoTitle}>{title ?? ''}</Text>
       {/* A long task scrolls, so START keeps its place inside the panel. */}
-      <ScrollView style={styles.infoBody}>
+      {/* Focusable, so the keyboard can scroll it too. */}
+      <ScrollView style={styles.infoBody} tabIndex={0} accessibilityLabel="Task">
         <Text style={styles.infoText}>{info ?? ''}</Text>
       </ScrollView>
       <Pressable ref={start} accessibilityRole="button" onPress={onStart} style={styles.start}>
@@ -291,29 +292,32 @@ export function PopupHost(props: PopupHostProps) {
   }, [top, onClose]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
-      {open.map((kind) => (
-        <ResultPopup
-          key={kind}
-          kind={kind}
-          answer={answer}
-          width={width}
-          height={height}
-          onFocusLost={onFocusLost}
-          {...actions}
-        />
-      ))}
-      {isInfoVisible ? (
-        <InfoPopup
-          title={title}
-          info={info}
-          width={width}
-          height={height}
-          onStart={onStart}
-          onFocusLost={onFocusLost}
-        />
-      ) : null}
-      {/* Screen readers hear the verdict as it shows. */}
+    <>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
+        {open.map((kind) => (
+          <ResultPopup
+            key={kind}
+            kind={kind}
+            answer={answer}
+            width={width}
+            height={height}
+            onFocusLost={onFocusLost}
+            {...actions}
+          />
+        ))}
+        {isInfoVisible ? (
+          <InfoPopup
+            title={title}
+            info={info}
+            width={width}
+            height={height}
+            onStart={onStart}
+            onFocusLost={onFocusLost}
+          />
+        ) : null}
+      </View>
+      {/* Screen readers hear the verdict as it shows. It stands beside the
+          popups' layer, not in it, where an open dialog would hide it. */}
       <Text
         accessibilityLiveRegion="polite"
         aria-live="polite"
@@ -322,7 +326,7 @@ export function PopupHost(props: PopupHostProps) {
       >
         {top === undefined ? '' : RESULT_LOOK[top].title}
       </Text>
-    </View>
+    </>
   );
 }
 

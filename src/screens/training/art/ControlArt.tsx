@@ -45,18 +45,7 @@ function PillButton({ width, height, label, shades }: ArtProps & { label: string
       />
       {/* The gloss stays above the label, so the label reads against the body colour. */}
       <Rect x={7} y={3.5} width={51} height={10} rx={5} fill={url(id('gloss'))} />
-      <Text
-        x={32.5}
-        y={25.5}
-        fontSize={13}
-        fontWeight="bold"
-        fontFamily={LABEL_FONT}
-        textAnchor="middle"
-        fill="#000000"
-        fillOpacity={0.35}
-      >
-        {label}
-      </Text>
+      {/* One copy of the label: a drawn shadow copy would be read out as well. */}
       <Text
         x={32.5}
         y={24.5}

@@ -1,0 +1,47 @@
+import { useId, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PressableCardProps {
+  /** The button's name: the card's title. */
+  label: string;
+  /** Read after the name, e.g. the level and date. */
+  description: string;
+  /** Draws the card; `describedBy` goes on the part that shows the description. */
+  children: (describedBy: string) => ReactNode;
+  onPress: () => void;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  /** How the face lays out its parts inside the card. */
+  faceStyle: StyleProp<ViewStyle>;
+  pressedStyle: StyleProp<ViewStyle>;
+}
+
+/**
+ * A card whose whole face is one button, named by its title alone. The drawn
+ * face is hidden from screen readers and the button lies over it, empty: a
+ * button holding the face would be named by all of its text, or carry a name
+ * that leaves out words it shows.
+ */
+export function PressableCard(props: PressableCardProps) {
+  const { label, description, children, onPress, testID, style, faceStyle, pressedStyle } = props;
+  const [pressed, setPressed] = useState(false);
+  const describedBy = useId();
+  return (
+    <View style={[style, pressed && pressedStyle]}>
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={faceStyle}>
+        {children(describedBy)}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={description}
+        aria-describedby={describedBy}
+        testID={testID}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
