@@ -54,27 +54,23 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
       faceStyle={styles.face}
       pressedStyle={catalogueCardStyles.pressed}
     >
-      {(describedBy) => (
-        <>
-          <Image
-            source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
-            style={catalogueCardStyles.thumb}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={catalogueCardStyles.body}>
-            <View style={catalogueCardStyles.row} nativeID={describedBy}>
-              <LevelLabel level={item.level} />
-              <Text style={catalogueCardStyles.date}>{date}</Text>
-            </View>
-            <Text style={catalogueCardStyles.title} {...countTitleLines}>
-              {item.title}
-            </Text>
-            <Text style={catalogueCardStyles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
-              {item.descr}
-            </Text>
-          </View>
-        </>
-      )}
+      <Image
+        source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
+        style={catalogueCardStyles.thumb}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={catalogueCardStyles.body}>
+        <View style={catalogueCardStyles.row}>
+          <LevelLabel level={item.level} />
+          <Text style={catalogueCardStyles.date}>{date}</Text>
+        </View>
+        <Text style={catalogueCardStyles.title} {...countTitleLines}>
+          {item.title}
+        </Text>
+        <Text style={catalogueCardStyles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
+          {item.descr}
+        </Text>
+      </View>
     </PressableCard>
   );
 }

@@ -1,13 +1,13 @@
 import { useId, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PressableCardProps {
   /** The button's name: the card's title. */
   label: string;
   /** Read after the name, e.g. the level and date. */
   description: string;
-  /** Draws the card; `describedBy` goes on the part that shows the description. */
-  children: (describedBy: string) => ReactNode;
+  /** The card's face. */
+  children: ReactNode;
   onPress: () => void;
   testID: string;
   style: StyleProp<ViewStyle>;
@@ -29,7 +29,11 @@ export function PressableCard(props: PressableCardProps) {
   return (
     <View style={[style, pressed && pressedStyle]}>
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={faceStyle}>
-        {children(describedBy)}
+        {children}
+        {/* The description as one sentence: the face's level and date would run together. */}
+        <Text nativeID={describedBy} style={styles.unseen}>
+          {description}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -45,3 +49,7 @@ export function PressableCard(props: PressableCardProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

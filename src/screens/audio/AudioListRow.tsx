@@ -25,27 +25,23 @@ export function AudioListRow({ item, clicked }: AudioListRowProps) {
       faceStyle={styles.face}
       pressedStyle={styles.pressed}
     >
-      {(describedBy) => (
-        <>
-          <Image
-            source={item.image ? { uri: thumbImg(item.image, '100x100') } : undefined}
-            style={styles.thumb}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={styles.body}>
-            <View style={styles.top} nativeID={describedBy}>
-              <LevelLabel level={item.level} />
-              <Text style={styles.date}>{date}</Text>
-            </View>
-            <Text style={styles.title} numberOfLines={1}>
-              {item.title}
-            </Text>
-            <Text style={styles.descr} numberOfLines={1}>
-              {item.descr}
-            </Text>
-          </View>
-        </>
-      )}
+      <Image
+        source={item.image ? { uri: thumbImg(item.image, '100x100') } : undefined}
+        style={styles.thumb}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <LevelLabel level={item.level} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={styles.descr} numberOfLines={1}>
+          {item.descr}
+        </Text>
+      </View>
     </PressableCard>
   );
 }

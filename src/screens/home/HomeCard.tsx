@@ -47,7 +47,11 @@ export function HomeCard({ data, navigation, width, height, fontSize, screen, in
       ]}
     >
       {data.image ? (
-        <Image source={{ uri: thumbImg(data.image, 'p25') }} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: thumbImg(data.image, 'p25') }}
+          style={[styles.picture, styles.dimmed]}
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       {tint ? (
         <LinearGradient colors={tint} locations={[0.1, 0.98]} style={styles.picture} pointerEvents="none" />
@@ -73,6 +77,9 @@ const styles = StyleSheet.create({
   first: { marginLeft: 20 },
   pressed: { opacity: 0.8 },
   picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5 },
+  // Dimmed over the card's dark ground, so the white title reads wherever the
+  // pale parts of a picture show through the tint.
+  dimmed: { opacity: 0.55 },
   title: {
     margin: 10,
     color: '#ffffff',

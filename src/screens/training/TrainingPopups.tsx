@@ -2,12 +2,14 @@ import { memo, useEffect, useRef, type ReactNode } from 'react';
 import {
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type PointerEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
@@ -60,11 +62,24 @@ const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart,
   );
 });
 
-const RESULT_LOOK: Record<ResultKind, { title: string; colour: string; size: number; testID: string }> = {
-  yes1: { title: 'Congrats!', colour: '#27C80D', size: 36, testID: 'congrats-popup' },
-  yes2: { title: 'Not far wrong', colour: '#F2C00E', size: 36, testID: 'not-far-wrong-popup' },
-  no: { title: 'Oops', colour: '#F20E0E', size: 44, testID: 'oops-popup' },
+const RESULT_LOOK: Record<ResultKind, { title: string; colour: string; edge: string; size: number; testID: string }> = {
+  yes1: { title: 'Congrats!', colour: '#27C80D', edge: '#0b5a00', size: 36, testID: 'congrats-popup' },
+  yes2: { title: 'Not far wrong', colour: '#F2C00E', edge: '#6b4f00', size: 36, testID: 'not-far-wrong-popup' },
+  no: { title: 'Oops', colour: '#F20E0E', edge: '#6b0000', size: 44, testID: 'oops-popup' },
 };
+
+/**
+ * The bright title colours do not read on white by themselves: each title is
+ * drawn with a dark edge of its own hue, which the browser draws all round
+ * and a phone as a close shadow.
+ */
+function titleEdge(edge: string): TextStyle {
+  if (Platform.OS === 'web') {
+    const ring = ['1px 1px', '-1px -1px', '1px -1px', '-1px 1px'].map((at) => `${at} 0 ${edge}`).join(', ');
+    return { textShadow: ring } as TextStyle;
+  }
+  return { textShadowColor: edge, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 2 };
+}
 
 function Face({ kind }: { kind: ResultKind }) {
   if (kind === 'yes1') return <HappyFace width={108} height={97.5} />;
@@ -196,7 +211,9 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
         <View style={{ width: layout.explanationWidth }}>
           <View style={styles.row}>
             <Face kind={kind} />
-            <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
+            <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }, titleEdge(look.edge)]}>
+              {look.title}
+            </Text>
           </View>
           {answer ? (
             <Text

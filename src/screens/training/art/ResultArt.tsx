@@ -171,8 +171,9 @@ export const TryAgainArt = memo(function TryAgainArt({
         <Rect x={16} y={6} width={118} height={22} rx={11} fill="#ffffff" fillOpacity={0.22} />
         <Circle cx={35} cy={33} r={19} fill="#ffffff" fillOpacity={0.95} />
         <AgainSign cx={35} cy={33} r={10} colour="#e8620c" />
+        {/* The space keeps the two lines two words for a screen reader; drawn, it is dropped. */}
         <Text x={97} y={30} fontSize={19} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
-          {first}
+          {`${first} `}
         </Text>
         <Text x={97} y={51} fontSize={19} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
           {second}
