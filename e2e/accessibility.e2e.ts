@@ -208,14 +208,17 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   await expect(page.getByTestId('player-bar').getByRole('button', { name: 'Pause' })).toBeVisible();
   await tabTo(page, 'Playback position');
   const position = page.getByRole('slider', { name: 'Playback position' });
-  const at = Number(await position.getAttribute('aria-valuenow'));
+  const now = async () => Number(await position.getAttribute('aria-valuenow'));
+  const at = await now();
   await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => Number(await position.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(at + 5);
+  await expect.poll(now).toBeGreaterThanOrEqual(at + 5);
   await page.keyboard.press('Home');
-  await expect.poll(async () => Number(await position.getAttribute('aria-valuenow'))).toBeLessThan(3);
+  await expect.poll(now).toBeLessThan(3);
+  // The end of a lesson moves on to the next one.
+  const title = page.getByTestId('player-bar').getByTestId('now-playing-title');
+  const playing = await title.textContent();
   await page.keyboard.press('End');
-  const end = Number(await position.getAttribute('aria-valuemax'));
-  await expect.poll(async () => Number(await position.getAttribute('aria-valuenow'))).toBeGreaterThan(end - 3);
+  await expect(title).not.toHaveText(playing!);
 
   // And a message to support.
   await tabTo(page, 'Menu', 'Shift+Tab');
@@ -268,7 +271,7 @@ test.describe('contrast of the words that were hard to read', () => {
     for (const level of [1, 2, 3])
       badges.push([
         `Level ${level}`,
-        page.getByText(`Level ${level}`, { exact: true }).filter({ visible: true }).first(),
+        page.getByTestId('training-list-date').getByText(`Level ${level}`, { exact: true }).first(),
         4.5,
       ]);
     await expectReadable(page, badges);
@@ -278,7 +281,7 @@ test.describe('contrast of the words that were hard to read', () => {
     await expectReadable(page, [
       [
         'the inactive tab "New"',
-        page.getByRole('tab', { name: 'New' }).getByText('New').filter({ visible: true }),
+        page.getByRole('tab', { name: 'New' }).getByText('New').filter({ visible: true }).first(),
         4.5,
       ],
     ]);

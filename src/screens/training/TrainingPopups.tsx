@@ -65,7 +65,7 @@ const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart,
 const RESULT_LOOK: Record<ResultKind, { title: string; colour: string; edge: string; size: number; testID: string }> = {
   yes1: { title: 'Congrats!', colour: '#27C80D', edge: '#0b5a00', size: 36, testID: 'congrats-popup' },
   yes2: { title: 'Not far wrong', colour: '#F2C00E', edge: '#6b4f00', size: 36, testID: 'not-far-wrong-popup' },
-  no: { title: 'Oops', colour: '#F20E0E', edge: '#6b0000', size: 44, testID: 'oops-popup' },
+  no: { title: 'Oops', colour: '#F20E0E', edge: '#400000', size: 44, testID: 'oops-popup' },
 };
 
 /**

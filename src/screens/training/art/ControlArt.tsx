@@ -14,8 +14,8 @@ const BLUE: Shades = { light: '#52b9f7', dark: '#1867b4', edge: '#0c3a68' };
 const GREEN: Shades = { light: '#5fd17c', dark: '#1d8a3f', edge: '#0e4b21' };
 const DARK: Shades = { light: '#56636f', dark: '#1e262e', edge: '#0a0e12' };
 // The pills' labels are small: their green and blue run darker than the round buttons'.
-const PILL_GREEN: Shades = { light: '#2e9a52', dark: '#115c28', edge: '#0a3a19' };
-const PILL_BLUE: Shades = { light: '#2a86cf', dark: '#0d4a8a', edge: '#082c55' };
+const PILL_GREEN: Shades = { light: '#1d7a42', dark: '#0c4d21', edge: '#06301a' };
+const PILL_BLUE: Shades = { light: '#1a6aa8', dark: '#0b3f72', edge: '#062848' };
 
 /** A glossy pill of 65 by 41 with a label, for the three standard answers. */
 function PillButton({ width, height, label, shades }: ArtProps & { label: string; shades: Shades }) {
