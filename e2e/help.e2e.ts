@@ -51,3 +51,104 @@ test.describe('help chat', () => {
     }
   });
 });
+
+test.describe('help chat composer', () => {
+  async function openHelp(page: import('@playwright/test').Page) {
+    await page.goto(app());
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Chat Support', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+    return page.getByLabel('Message');
+  }
+
+  test('a send that fails keeps its text, and the retry goes through', async ({ page }) => {
+    const composer = await openHelp(page);
+    const text = `Does a min-raise work here? (${Date.now()})`;
+    await page.route('**/sendToOperator', (route) => route.abort('connectionfailed'));
+    await composer.fill(text);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.getByText('Not sent. Check the connection and try again.')).toBeVisible();
+    await expect(composer).toHaveValue(text);
+
+    await page.unroute('**/sendToOperator');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText(text)).toBeVisible();
+  });
+
+  test('Enter sends on a desktop browser, Shift+Enter adds a line', async ({ page }) => {
+    const composer = await openHelp(page);
+    const stamp = Date.now();
+    await composer.click();
+    await page.keyboard.type(`First line ${stamp}`);
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('second line');
+    await expect(composer).toHaveValue(`First line ${stamp}\nsecond line`);
+    await page.keyboard.press('Enter');
+    await expect(composer).toHaveValue('');
+    await expect(page.getByText(`First line ${stamp}`)).toBeVisible();
+    await expect(page.getByText('Today', { exact: true })).toBeVisible();
+  });
+
+  test('on a phone Enter adds a line and the send control sends', async ({ browser }) => {
+    const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      const page = await phone.newPage();
+      const composer = await openHelp(page);
+      const stamp = Date.now();
+      await composer.tap();
+      await page.keyboard.type(`From a phone ${stamp}`);
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('second line');
+      await expect(composer).toHaveValue(`From a phone ${stamp}\nsecond line`);
+      await page.getByRole('button', { name: 'Send', exact: true }).tap();
+      await expect(composer).toHaveValue('');
+      await expect(page.getByText(`From a phone ${stamp}`)).toBeVisible();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('stops at the service limit and says how much is left near it', async ({ page }) => {
+    const composer = await openHelp(page);
+    await composer.fill('x'.repeat(9990));
+    await expect(page.getByText('10 characters left')).toBeVisible();
+    await composer.press('End');
+    await page.keyboard.type('y'.repeat(20));
+    await expect(page.getByText('0 characters left')).toBeVisible();
+    expect((await composer.inputValue()).length).toBe(10000);
+  });
+});
+
+test('an operator sees a client message appear without a reload', async ({ page, browser }) => {
+  await page.goto(app());
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Chat Support', exact: true }).click();
+  const composer = page.getByLabel('Message');
+  const first = `Opening question (${Date.now()})`;
+  await composer.fill(first);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(composer).toHaveValue('');
+
+  const operatorContext = await browser.newContext();
+  const operator = await operatorContext.newPage();
+  try {
+    await operator.goto(app('/chat/console/login'));
+    await operator.getByLabel('Operator password').fill(process.env.E2E_OPERATOR_PASSWORD ?? '');
+    await operator.getByRole('button', { name: 'Sign in' }).click();
+    await operator.getByLabel('Identity or text').fill(first);
+    await operator.getByRole('button', { name: 'Search' }).click();
+    await operator.getByRole('link', { name: /Opening question/ }).click();
+    await expect(operator.getByText(first)).toBeVisible();
+    await operator.getByLabel('Answer').fill('half-written answer');
+
+    const followUp = `And from the small blind? (${Date.now()})`;
+    await composer.fill(followUp);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(operator.getByText(followUp)).toBeVisible({ timeout: 2000 });
+    // The page was not reloaded: the answer being written is still there.
+    await expect(operator.getByLabel('Answer')).toHaveValue('half-written answer');
+  } finally {
+    await operatorContext.close();
+  }
+});

@@ -44,6 +44,8 @@ export interface ServerOptions {
   maxConnections?: number;
   /** Origins other than its own that browsers may call the service from. */
   allowedOrigins?: readonly string[];
+  /** Proxies believed for the client address and protocol (X-Forwarded-For, X-Forwarded-Proto). */
+  trustProxy?: readonly string[];
 }
 
 /** How long browsers keep covers and lesson files before checking them again. */
@@ -250,6 +252,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
     // Closing drops kept-alive client sockets instead of waiting for them to go quiet.
     forceCloseConnections: true,
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
     clientErrorHandler,
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ error: 'bad_request', message: 'the address is not valid' });

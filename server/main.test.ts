@@ -86,7 +86,8 @@ describe('startServices', () => {
           }),
         });
       expect((await ask({})).status).toBe(401);
-      expect(await (await ask({ 'X-Token': token })).json()).toEqual({ result: [expect.any(Object)] });
+      // An identity that never wrote has no conversation yet.
+      expect(await (await ask({ 'X-Token': token })).json()).toEqual({ result: [] });
       const login = await fetch(`${services.address}/chat/console/login`);
       expect(await login.text()).toContain('action="/chat/console/login"');
     } finally {

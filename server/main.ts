@@ -35,6 +35,7 @@ export async function startServices(
     headersTimeoutMs: settings.headersTimeoutMs,
     maxConnections: settings.maxConnections,
     allowedOrigins: settings.allowedOrigins,
+    trustProxy: settings.trustProxy,
   });
   if (chatSettings) {
     const chat = await openChatServiceOptions(chatSettings);

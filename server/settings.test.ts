@@ -19,6 +19,7 @@ describe('service settings', () => {
       maxConnections: 1000,
       logLevel: 'warn',
       allowedOrigins: [],
+      trustProxy: [],
     });
   });
 
@@ -37,6 +38,7 @@ describe('service settings', () => {
         TABLEWISE_MAX_CONNECTIONS: '64',
         TABLEWISE_LOG_LEVEL: 'Info',
         TABLEWISE_ALLOWED_ORIGINS: 'http://localhost:8081, https://Lessons.test/ ,,http://localhost:8081',
+        TABLEWISE_TRUST_PROXY: '10.1.2.3,fd00::/8',
       },
       '/srv',
     );
@@ -53,6 +55,7 @@ describe('service settings', () => {
       maxConnections: 64,
       logLevel: 'info',
       allowedOrigins: ['http://localhost:8081', 'https://lessons.test'],
+      trustProxy: ['10.1.2.3', 'fd00::/8'],
     });
   });
 

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Service settings read from the environment at start. */
@@ -21,6 +22,8 @@ export interface Settings {
   logLevel: LogLevel;
   /** Origins other than the service's own that browsers may call it from. */
   allowedOrigins: string[];
+  /** Proxies believed for the client address and protocol; empty believes none. */
+  trustProxy: string[];
 }
 
 /** Levels that still include errors: those are always logged. */
@@ -37,7 +40,7 @@ export const DEFAULT_LOG_LEVEL: LogLevel = 'warn';
 
 type Env = Record<string, string | undefined>;
 
-function setting(env: Env, name: string): string | undefined {
+export function setting(env: Env, name: string): string | undefined {
   const value = env[name];
   // An empty variable counts as unset, the usual shell habit.
   return value === undefined || value === '' ? undefined : value;
@@ -54,7 +57,7 @@ export function parsePort(text: string, name = 'PORT'): number {
   return Number(text);
 }
 
-function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
+export function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, unit: string): number {
   const text = setting(env, name);
   if (text === undefined) return fallback;
   const number = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
@@ -62,6 +65,32 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
     fail(name, `"${text}" is not a whole number of ${unit} from ${min} to ${max}`);
   }
   return number;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * The proxies whose X-Forwarded-For and X-Forwarded-Proto are believed:
+ * addresses, ranges ("10.0.0.0/8") or the names loopback, linklocal and
+ * uniquelocal. Empty (the default) believes no one: the client address is the
+ * socket's and the protocol is the connection's.
+ */
+export function parseTrustProxy(env: Env): string[] {
+  const text = setting(env, 'TABLEWISE_TRUST_PROXY');
+  if (text === undefined) return [];
+  const entries: string[] = [];
+  for (const part of text.split(',')) {
+    const item = part.trim();
+    if (item === '') continue;
+    const [address, prefix, extra] = item.split('/');
+    const family = isIP(address);
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.has(item) && (family === 0 || !prefixOk || extra !== undefined)) {
+      fail('TABLEWISE_TRUST_PROXY', `"${item}" is not an address, a range such as 10.0.0.0/8, or loopback`);
+    }
+    entries.push(item);
+  }
+  return entries;
 }
 
 function parseOrigins(text: string | undefined): string[] {
@@ -185,5 +214,6 @@ export function parseSettings(env: Env = process.env, cwd = process.cwd()): Sett
     maxConnections,
     logLevel,
     allowedOrigins: parseOrigins(setting(env, 'TABLEWISE_ALLOWED_ORIGINS')),
+    trustProxy: parseTrustProxy(env),
   };
 }

@@ -2,13 +2,20 @@
 // loopback, each fetching its conversation every 1.2 s and now and then
 // sending a message, for 60 s (CHAT_BENCH_SECONDS). Reports the answer times
 // and whether every sent message was read back. Not a test.
+//
+// The service limits each client address (requests a second, identities an
+// hour). Phones each have an address of their own, so each bench client
+// connects from its own loopback address (127.0.x.y: Linux routes all of
+// 127/8 to loopback) and the limits stay at their defaults.
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../freePort';
 
+import { DEFAULT_CLIENT_LIMITS } from './clientLimits';
 import { formatLocalDateTime } from './protocol';
 import { GET_LIST_PATH, SEND_PATH } from './service';
 import { postgresUnavailable, startThrowawayPostgres } from './testing/postgres';
@@ -23,7 +30,16 @@ const DAY = 24 * 60 * 60 * 1000;
 async function startService(env: Record<string, string>): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    env: { ...process.env, ...env, PORT: String(port), TABLEWISE_CHAT_TOKEN: TOKEN },
+    env: {
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      TABLEWISE_CHAT_TOKEN: TOKEN,
+      // The figures are for the limits as shipped.
+      TABLEWISE_CHAT_REQUESTS_PER_SECOND: String(DEFAULT_CLIENT_LIMITS.requestsPerSecond),
+      TABLEWISE_CHAT_REQUEST_BURST: String(DEFAULT_CLIENT_LIMITS.burst),
+      TABLEWISE_CHAT_IDENTITIES_PER_HOUR: String(DEFAULT_CLIENT_LIMITS.identitiesPerHour),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -44,19 +60,49 @@ interface Figures {
   getList: number[];
   send: number[];
   failures: number;
+  refused: number;
 }
 
-async function post(base: string, pathName: string, body: unknown, times: number[], figures: Figures) {
+// Kept-alive connections, pooled per local address as phones would hold theirs.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+
+/** The loopback address of client number `index`. */
+const clientAddress = (index: number) => `127.0.${1 + Math.floor(index / 250)}.${1 + (index % 250)}`;
+
+function postFrom(localAddress: string, url: URL, text: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        hostname: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        agent,
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'X-Token': TOKEN, 'Content-Length': Buffer.byteLength(text) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+async function post(base: string, from: string, pathName: string, body: unknown, times: number[], figures: Figures) {
   const started = performance.now();
   try {
-    const response = await fetch(`${base}${pathName}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Token': TOKEN },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as unknown;
+    const response = await postFrom(from, new URL(`${base}${pathName}`), JSON.stringify(body));
+    const answer = JSON.parse(response.body) as unknown;
     times.push(performance.now() - started);
-    if (!response.ok) figures.failures += 1;
+    if (response.status === 429) figures.refused += 1;
+    if (response.status !== 200) figures.failures += 1;
     return answer;
   } catch {
     figures.failures += 1;
@@ -73,7 +119,7 @@ function fetchBody(clientId: string) {
 }
 
 async function run(label: string, base: string): Promise<boolean> {
-  const figures: Figures = { getList: [], send: [], failures: 0 };
+  const figures: Figures = { getList: [], send: [], failures: 0, refused: 0 };
   const sent = new Map<string, string[]>();
   const inFlight = new Set<Promise<unknown>>();
   const track = (p: Promise<unknown>) => {
@@ -84,16 +130,18 @@ async function run(label: string, base: string): Promise<boolean> {
   const timers: NodeJS.Timeout[] = [];
   for (let i = 0; i < CLIENTS; i += 1) {
     const clientId = `bench${stamp}c${i}`;
+    const from = clientAddress(i);
     sent.set(clientId, []);
     let count = 0;
     const tick = () => {
-      track(post(base, GET_LIST_PATH, fetchBody(clientId), figures.getList, figures));
+      track(post(base, from, GET_LIST_PATH, fetchBody(clientId), figures.getList, figures));
       if (Math.random() < SEND_CHANCE) {
         const text = `message ${(count += 1)} of ${clientId}`;
         sent.get(clientId)?.push(text);
         track(
           post(
             base,
+            from,
             SEND_PATH,
             {
               client: { id: clientId, name: 'Poker App android', questionCategory: 'Common questions' },
@@ -119,9 +167,12 @@ async function run(label: string, base: string): Promise<boolean> {
 
   let lost = 0;
   let total = 0;
+  let index = 0;
   for (const [clientId, texts] of sent) {
     total += texts.length;
-    const answer = (await post(base, GET_LIST_PATH, fetchBody(clientId), [], figures)) as {
+    const from = clientAddress(index);
+    index += 1;
+    const answer = (await post(base, from, GET_LIST_PATH, fetchBody(clientId), [], figures)) as {
       result?: { messages: { text: string }[] }[];
     } | null;
     const seen = new Set(answer?.result?.[0]?.messages.map((m) => m.text) ?? []);
@@ -133,11 +184,16 @@ async function run(label: string, base: string): Promise<boolean> {
     const sorted = [...times].sort((a, b) => a - b);
     return `  ${name.padEnd(9)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
   };
+  const limits = DEFAULT_CLIENT_LIMITS;
   console.log(`\n${label}: ${CLIENTS} clients, ${SECONDS} s, refresh every ${PERIOD_MS} ms`);
+  console.log(
+    `  limits on at their defaults: ${limits.requestsPerSecond} requests a second (burst ${limits.burst}) and ` +
+      `${limits.identitiesPerHour} identities an hour per address; each client from its own 127.0.x.y`,
+  );
   console.log(line('getList', figures.getList));
   console.log(line('send', figures.send));
   console.log(line('all', all));
-  console.log(`  failed requests: ${figures.failures}`);
+  console.log(`  failed requests: ${figures.failures} (refused with 429: ${figures.refused})`);
   console.log(`  messages sent: ${total}, read back: ${total - lost}, lost: ${lost}`);
   const p99 = percentile(all, 99);
   console.log(`  goal p99 < 50 ms: ${p99 < 50 ? 'met' : 'NOT met'}`);

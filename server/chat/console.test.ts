@@ -143,6 +143,87 @@ describe('operator console', () => {
     expect(after.match(/class="badge">Unanswered/g)).toHaveLength(1);
   });
 
+  it('pages the list, 50 a page, newest first, and finds by identity or text', async () => {
+    const paged = await startChat(path.join(dir, 'paged'), { operatorPassword: PASSWORD });
+    try {
+      for (let i = 0; i < 53; i += 1) {
+        await paged.post(
+          SEND_PATH,
+          JSON.stringify({
+            client: {
+              id: `web17664912${String(i).padStart(2, '0')}`,
+              name: 'Poker App web',
+              questionCategory: 'Common questions',
+            },
+            message: { type: 'comment', tag: 1, text: i === 7 ? 'About the <b>river</b> bet' : `question ${i}` },
+          }),
+        );
+      }
+      const cookie = ((await signIn(paged.base)).headers.get('set-cookie') ?? '').split(';')[0];
+      const open = async (p: string) => (await fetch(`${paged.base}${p}`, { headers: { Cookie: cookie } })).text();
+      const ids = (html: string) => [...html.matchAll(/<div class="id">(web\d+)/g)].map((m) => m[1]);
+
+      const first = await open('/console');
+      expect(ids(first)).toHaveLength(50);
+      expect(ids(first).slice(0, 2)).toEqual(['web1766491252', 'web1766491251']);
+      expect(first).toContain('53 conversations');
+      expect(first).toContain('Page 1 of 2');
+      expect(first).toContain('href="/console?page=2"');
+      expect(first.match(/class="badge">Unanswered/g)).toHaveLength(50);
+      const second = await open('/console?page=2');
+      expect(ids(second)).toEqual(['web1766491202', 'web1766491201', 'web1766491200']);
+
+      expect(ids(await open('/console?q=RIVER'))).toEqual(['web1766491207']);
+      expect(ids(await open('/console?q=web176649124'))).toHaveLength(10);
+      const searched = await open(`/console?q=${encodeURIComponent('"><script>x</script>')}`);
+      expect(searched).not.toContain('<script>x');
+      expect(searched).toContain('No conversation matches.');
+      // Every page carries the session's form token (in its sign-out form).
+      for (const html of [first, second, searched]) expect(csrfOf(html)).toBe(csrfOf(first));
+      expect(csrfOf(first)).not.toBe('');
+    } finally {
+      await paged.close();
+    }
+  });
+
+  it('keeps an open conversation up to date through its own script file, and the policy allows no other', async () => {
+    await clientWrites('android1766491400', 'live question');
+    const operator = await session();
+    const { id } = await clientReads('android1766491400');
+    const response = await fetch(`${chat.base}/console/conversations/${id}`, { headers: { Cookie: operator.cookie } });
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/script-src 'self'(;|$)/);
+    expect(policy).toMatch(/connect-src 'self'(;|$)/);
+    expect(policy).toMatch(/default-src 'none'/);
+    const html = await response.text();
+    expect(html).toContain('<script src="/console/console.js" defer></script>');
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html).toMatch(/<body data-poll-ms="1000">/);
+    expect(html).toMatch(/<div class="thread" id="thread" data-live>/);
+
+    const script = await fetch(`${chat.base}/console/console.js`);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await script.text()).toContain("'X-Console-Poll': '1'");
+  });
+
+  it('lets a page poll without keeping an idle sign-in alive', async () => {
+    const idle = await startChat(path.join(dir, 'idle'), { operatorPassword: PASSWORD, sessionIdleMs: 400 });
+    try {
+      const cookie = ((await signIn(idle.base)).headers.get('set-cookie') ?? '').split(';')[0];
+      const poll = () =>
+        fetch(`${idle.base}/console`, { headers: { Cookie: cookie, 'X-Console-Poll': '1' }, redirect: 'manual' });
+      const seen = [];
+      for (let i = 0; i < 6; i += 1) {
+        seen.push((await poll()).status);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(seen.slice(0, 3)).toEqual([200, 200, 200]);
+      expect(seen.at(-1)).toBe(303);
+    } finally {
+      await idle.close();
+    }
+  });
+
   it('ends the session on sign-out', async () => {
     const operator = await session();
     const csrf = csrfOf(await operator.page('/console'));

@@ -1,6 +1,6 @@
 // The operator console's pages, drawn on the server. Every text that comes
-// from a client or an operator goes through `escapeHtml`; the pages carry no
-// script at all.
+// from a client or an operator goes through `escapeHtml`; the only script is
+// the console's own file, which refreshes the parts marked data-live.
 import { formatLocalDateTime } from './protocol';
 import { SYSTEM_OPERATOR, type ConversationSummary, type StoredMessage } from './store';
 
@@ -45,16 +45,25 @@ button.primary:hover{background:#176239}
 .login input{width:100%;border:1px solid #cfd6d2;border-radius:8px;padding:10px;font:inherit;margin:6px 0 16px}
 .login button.primary{width:100%;height:42px}
 .notice{background:#fdecea;color:#8e2a1f;border-radius:8px;padding:10px 12px;margin-bottom:14px}
+form.search{display:flex;gap:10px;align-items:center;margin:0 0 16px}
+form.search input{flex:1;border:1px solid #cfd6d2;border-radius:8px;padding:9px 12px;font:inherit;background:#fff}
+form.search button.primary{height:40px}
+form.search a.clear{color:#1f7a4a;font-weight:600;text-decoration:none}
+.list a.row.unanswered{box-shadow:inset 4px 0 0 #c0392b}
+.pager{display:flex;justify-content:space-between;align-items:center;margin-top:16px;color:#5b615d}
+.pager a{color:#1f7a4a;font-weight:600;text-decoration:none}
 a.back{display:inline-block;margin-bottom:14px;color:#1f7a4a;text-decoration:none;font-weight:600}
 `;
+
+export const PAGE_SIZE = 50;
 
 export interface PageFrame {
   /** Where the console lives, e.g. "/chat/console". */
   base: string;
   /** The session's form token; absent on the login page. */
   csrf?: string;
-  /** Reload the page every few seconds (the list has no input to lose). */
-  refreshSeconds?: number;
+  /** Refresh the data-live parts this often. */
+  pollMs?: number;
 }
 
 export function page(frame: PageFrame, title: string, body: string): string {
@@ -62,11 +71,11 @@ export function page(frame: PageFrame, title: string, body: string): string {
     frame.csrf === undefined
       ? ''
       : `<form method="post" action="${frame.base}/logout"><input type="hidden" name="csrf" value="${escapeHtml(frame.csrf)}"><button type="submit">Sign out</button></form>`;
-  const refresh = frame.refreshSeconds ? `<meta http-equiv="refresh" content="${frame.refreshSeconds}">` : '';
+  const live = frame.pollMs ? `<script src="${frame.base}/console.js" defer></script>` : '';
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${refresh}
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${live}
 <title>${escapeHtml(title)} · Tablewise support</title><style>${STYLE}</style></head>
-<body><header><h1>Tablewise support</h1><span class="spacer"></span>${
+<body${frame.pollMs ? ` data-poll-ms="${frame.pollMs}"` : ''}><header><h1>Tablewise support</h1><span class="spacer"></span>${
     frame.csrf === undefined ? '' : `<a href="${frame.base}">Conversations</a>`
   }${signOut}</header>
 <main>${body}</main></body></html>`;
@@ -87,20 +96,55 @@ function when(ms: number): string {
   return escapeHtml(formatLocalDateTime(ms));
 }
 
-export function listPage(frame: PageFrame, conversations: ConversationSummary[]): string {
-  const rows = conversations.map(
-    (c) => `<a class="row" href="${frame.base}/conversations/${c.id}">
+export interface ListView {
+  conversations: ConversationSummary[];
+  /** How many match in all. */
+  total: number;
+  search: string;
+  /** From 1. */
+  page: number;
+}
+
+function listAddress(base: string, search: string, pageNumber: number): string {
+  const query = new URLSearchParams();
+  if (search !== '') query.set('q', search);
+  if (pageNumber > 1) query.set('page', String(pageNumber));
+  const text = query.toString();
+  return escapeHtml(text === '' ? base : `${base}?${text}`);
+}
+
+export function listPage(frame: PageFrame, view: ListView): string {
+  const rows = view.conversations.map(
+    (c) => `<a class="row${c.unanswered ? ' unanswered' : ''}" href="${frame.base}/conversations/${c.id}">
 <div class="who"><div class="id">${escapeHtml(c.clientId)} <span class="when">· ${escapeHtml(c.clientName)}</span></div>
 <div class="last">${c.lastText === null ? '<em>No message yet</em>' : escapeHtml(c.lastText)}</div></div>
 ${c.unanswered ? '<span class="badge">Unanswered</span>' : c.lastText === null ? '' : '<span class="badge done">Answered</span>'}
 <span class="when">${when(c.lastActivityAt)}</span></a>`,
   );
-  const list = rows.length ? rows.join('\n') : '<div class="empty">No conversations yet.</div>';
+  const empty = view.search === '' ? 'No conversations yet.' : 'No conversation matches.';
+  const list = rows.length ? rows.join('\n') : `<div class="empty">${empty}</div>`;
+  const pages = Math.max(1, Math.ceil(view.total / PAGE_SIZE));
+  const pager =
+    pages === 1
+      ? ''
+      : `<nav class="pager" aria-label="Pages">${
+          view.page > 1
+            ? `<a href="${listAddress(frame.base, view.search, view.page - 1)}">← Newer</a>`
+            : '<span></span>'
+        }<span>Page ${view.page} of ${pages}</span>${
+          view.page < pages
+            ? `<a href="${listAddress(frame.base, view.search, view.page + 1)}">Older →</a>`
+            : '<span></span>'
+        }</nav>`;
+  const matching = view.search === '' ? '' : ` matching “${escapeHtml(view.search)}”`;
   return page(
-    { ...frame, refreshSeconds: 5 },
+    { ...frame, pollMs: 3000 },
     'Conversations',
-    `<p class="meta">${conversations.length} conversation${conversations.length === 1 ? '' : 's'}, most recent activity first.</p>
-<div class="card list">${list}</div>`,
+    `<form class="search" method="get" action="${frame.base}" role="search">
+<input type="search" name="q" value="${escapeHtml(view.search)}" aria-label="Identity or text" placeholder="Identity or text" maxlength="200">
+<button class="primary" type="submit">Search</button>${view.search === '' ? '' : ` <a class="clear" href="${frame.base}">Show all</a>`}</form>
+<div id="list" data-live><p class="meta">${view.total} conversation${view.total === 1 ? '' : 's'}${matching}, most recent activity first.</p>
+<div class="card list">${list}</div>${pager}</div>`,
   );
 }
 
@@ -119,13 +163,13 @@ export function conversationPage(
   messages: StoredMessage[],
 ): string {
   return page(
-    frame,
+    { ...frame, pollMs: 1000 },
     summary.clientId,
     `<a class="back" href="${frame.base}">← All conversations</a>
-<p class="meta"><strong>${escapeHtml(summary.clientId)}</strong> · ${escapeHtml(summary.clientName)} · ${escapeHtml(summary.questionCategory)} · ${
+<p class="meta" id="summary" data-live><strong>${escapeHtml(summary.clientId)}</strong> · ${escapeHtml(summary.clientName)} · ${escapeHtml(summary.questionCategory)} · ${
       summary.unanswered ? '<span class="badge">Unanswered</span>' : 'answered'
     } · <a href="${frame.base}/conversations/${summary.id}">Refresh</a></p>
-<div class="card"><div class="thread">${messages.map(bubble).join('\n')}</div>
+<div class="card"><div class="thread" id="thread" data-live>${messages.map(bubble).join('\n')}</div>
 <form class="answer" method="post" action="${frame.base}/conversations/${summary.id}/answer">
 <input type="hidden" name="csrf" value="${escapeHtml(frame.csrf)}">
 <textarea name="text" aria-label="Answer" placeholder="Write an answer…" required maxlength="10000"></textarea>

@@ -1,6 +1,6 @@
 // The live-chat service alone, as its own host: `npx tsx server/chat/main.ts`.
 import { listenOnLoopback, runUntilStopped } from '../listen';
-import { parsePort } from '../settings';
+import { LOG_LEVELS, parsePort, type LogLevel } from '../settings';
 
 import { buildChatServer, openChatServiceOptions } from './service';
 import { parseChatSettings } from './settings';
@@ -9,7 +9,12 @@ export async function startChatAlone(env: Record<string, string | undefined> = p
   const settings = parseChatSettings(env);
   if (!settings) throw new Error('Setting TABLEWISE_CHAT_TOKEN: the chat service needs a token');
   const port = env.PORT ? parsePort(env.PORT) : 8090;
-  const app = await buildChatServer(await openChatServiceOptions(settings), { logger: env.CHAT_LOG === '1' });
+  const app = await buildChatServer(await openChatServiceOptions(settings), {
+    logger: true,
+    // Refusals are logged at warn; info adds a line per request.
+    logLevel: LOG_LEVELS.find((level) => level === env.TABLEWISE_LOG_LEVEL) ?? ('warn' satisfies LogLevel),
+    trustProxy: settings.trustProxy,
+  });
   return listenOnLoopback(app, port);
 }
 

@@ -34,10 +34,15 @@ afterAll(async () => {
 });
 
 describe('live-chat endpoints', () => {
-  it('answers a new client with its conversation, opened by a system comment', async () => {
+  it('answers a client that never wrote with no conversation, and opens one at its first message', async () => {
+    const unknown = await chat.post(GET_LIST_PATH, getList('android1766491200'));
+    expect(unknown.status).toBe(200);
+    expect(await unknown.json()).toEqual({ result: [] });
+    await chat.post(SEND_PATH, send('android1766491200', 'hello'));
     const response = await chat.post(GET_LIST_PATH, getList('android1766491200'));
-    expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({
+    const body = (await response.json()) as { result: { messages: unknown[] }[] };
+    body.result[0].messages = body.result[0].messages.slice(0, 1);
+    expect(body).toEqual({
       result: [
         {
           id: expect.any(Number),
@@ -85,6 +90,18 @@ describe('live-chat endpoints', () => {
       expect(await response.json()).toEqual({ error: 'unauthorized', message: expect.any(String) });
     }
   });
+
+  it.each([GET_LIST_PATH, SEND_PATH])(
+    'answers other methods than POST on %s with a 405 JSON error',
+    async (pathName) => {
+      for (const method of ['GET', 'PUT', 'DELETE']) {
+        const response = await fetch(`${chat.base}${pathName}`, { method, headers: { 'X-Token': TOKEN } });
+        expect(response.status).toBe(405);
+        expect(response.headers.get('allow')).toBe('POST');
+        expect(await response.json()).toEqual({ error: 'method_not_allowed', message: expect.any(String) });
+      }
+    },
+  );
 
   it('checks the token before reading the body', async () => {
     const response = await chat.post(GET_LIST_PATH, '{not json', { 'X-Token': 'wrong' });

@@ -6,12 +6,18 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { parseQueryString } from '../query';
 
-import { conversationPage, listPage, loginPage, messagePage } from './consolePages';
+import {
+  createClientLimiter,
+  createFailureCounter,
+  DEFAULT_CLIENT_LIMITS,
+  type ClientLimitSettings,
+} from './clientLimits';
+import { CONSOLE_SCRIPT } from './consoleScript';
+import { conversationPage, listPage, loginPage, messagePage, PAGE_SIZE } from './consolePages';
 import { conversationsAnswer, MAX_TEXT, readGetList, readSendToOperator } from './protocol';
 import type { ChatSettings } from './settings';
 import { openChatStore, type ChatStore, type OperatorSession } from './store';
@@ -22,8 +28,12 @@ export interface ChatServiceOptions {
   operatorPassword: string | null;
   /** The name the console's answers are written under. */
   operatorName?: string;
-  /** Failed (and other) sign-ins allowed per address and minute. */
+  /** Failed sign-ins allowed per address and minute; then even the right password waits. */
   loginAttemptsPerMinute?: number;
+  /** Per-address limits of the two client endpoints. */
+  clientLimits?: ClientLimitSettings;
+  /** Unix milliseconds for the limits; a test fixes the clock. */
+  now?: () => number;
   /** Signed-in operator sessions end after this long without use. */
   sessionIdleMs?: number;
 }
@@ -31,6 +41,8 @@ export interface ChatServiceOptions {
 export const GET_LIST_PATH = '/json/v1.0/chat/message/getList';
 export const SEND_PATH = '/json/v1.0/chat/message/sendToOperator';
 const SESSION_COOKIE = 'tablewise_operator';
+/** Sent by the console's script when it fetches a page for news. */
+export const POLL_HEADER = 'x-console-poll';
 const API_BODY_LIMIT = 64 * 1024;
 
 /** Equal-time comparison of two secrets of any length. */
@@ -63,7 +75,13 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   const consoleBase = `${app.prefix}/console`;
 
   await app.register(cookie);
-  await app.register(rateLimit, { global: false });
+  const limiter = createClientLimiter(options.clientLimits ?? DEFAULT_CLIENT_LIMITS, options.now);
+  const signInFailures = createFailureCounter(options.loginAttemptsPerMinute ?? 10, 60_000, options.now);
+  const sweeper = setInterval(() => {
+    limiter.sweep();
+    signInFailures.sweep();
+  }, 60_000);
+  sweeper.unref();
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
     await app.register(formbody, { parser: (text: string) => parseQueryString(text) });
   }
@@ -76,7 +94,7 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
     if (isConsole) {
       const title = status === 429 ? 'Too many attempts' : status >= 500 ? 'Something went wrong' : 'Not possible';
       const text =
-        status === 429 ? 'Too many sign-in attempts from this address. Wait a minute and try again.' : error.message;
+        status === 429 ? 'Too many failed sign-ins from this address. Wait a minute and try again.' : error.message;
       return reply
         .code(status)
         .type('text/html; charset=utf-8')
@@ -96,6 +114,7 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   );
 
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     await store.close();
   });
 
@@ -109,18 +128,53 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
     }
   };
 
-  app.post(GET_LIST_PATH, { onRequest: checkToken, bodyLimit: API_BODY_LIMIT }, async (request) => {
+  const refuse = (request: FastifyRequest, reply: FastifyReply, limit: string, message: string, retryAfter: number) => {
+    request.log.warn({ clientAddress: request.ip, limit }, 'chat request refused: too many');
+    void reply.header('Retry-After', String(retryAfter));
+    return new ChatError(429, 'too_many_requests', message);
+  };
+
+  // Counted before the token and the body: a flood costs the service as little as possible.
+  const checkRate = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!limiter.takeRequest(request.ip)) {
+      throw refuse(request, reply, 'requests', 'too many requests from this address; slow down', 1);
+    }
+  };
+
+  const checkIdentity = (request: FastifyRequest, reply: FastifyReply, identity: string) => {
+    if (!limiter.useIdentity(request.ip, identity)) {
+      throw refuse(request, reply, 'identities', 'too many different clients from this address in the last hour', 3600);
+    }
+  };
+
+  const clientRoute = { onRequest: [checkRate, checkToken], bodyLimit: API_BODY_LIMIT };
+
+  app.post(GET_LIST_PATH, clientRoute, async (request, reply) => {
     const read = readGetList(request.body);
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
+    checkIdentity(request, reply, read.value.client.id);
     return conversationsAnswer(await store.conversationsOf(read.value.client, read.value.range));
   });
 
-  app.post(SEND_PATH, { onRequest: checkToken, bodyLimit: API_BODY_LIMIT }, async (request) => {
+  app.post(SEND_PATH, clientRoute, async (request, reply) => {
     const read = readSendToOperator(request.body);
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
+    checkIdentity(request, reply, read.value.client.id);
     const id = await store.addClientMessage(read.value.client, { text: read.value.text, tag: read.value.tag });
     return { result: { id } };
   });
+
+  // Without these a browser's GET would fall through to the web app's page beside it.
+  for (const pathName of [GET_LIST_PATH, SEND_PATH]) {
+    app.route({
+      method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
+      url: pathName,
+      handler: async (request, reply) => {
+        void reply.header('Allow', 'POST');
+        throw new ChatError(405, 'method_not_allowed', `${request.method} is not supported here; send a POST`);
+      },
+    });
+  }
 
   // --- operator console ---------------------------------------------------
 
@@ -130,7 +184,8 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
       .header('Cache-Control', 'no-store')
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+        // The only script is the console's own file; it may talk to this origin alone.
+        "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
       )
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', 'no-referrer')
@@ -149,6 +204,8 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
   async function sessionOf(request: FastifyRequest): Promise<OperatorSession | null> {
     const id = request.cookies[SESSION_COOKIE];
     if (!id) return null;
+    // The page's own polling is not the operator at work: it does not keep the sign-in alive.
+    if (request.headers[POLL_HEADER] === '1') return store.readSession(hashOf(id));
     return store.touchSession(hashOf(id), Date.now() + sessionIdleMs);
   }
 
@@ -170,10 +227,23 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
     return session;
   }
 
+  app.get('/console/console.js', async (_request, reply) =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('text/javascript; charset=utf-8')
+      .send(CONSOLE_SCRIPT),
+  );
+
   app.get('/console', async (request, reply) => {
     const session = await pageSession(request, reply);
     if (!session) return reply;
-    return html(reply, listPage({ base: consoleBase, csrf: session.csrf }, await store.listConversations()));
+    const query = request.query as Record<string, unknown>;
+    const search = typeof query.q === 'string' ? query.q.trim().slice(0, 200) : '';
+    const pageText = typeof query.page === 'string' ? query.page : '1';
+    const pageNumber = /^\d{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
+    const found = await store.listConversations({ search, offset: (pageNumber - 1) * PAGE_SIZE, limit: PAGE_SIZE });
+    return html(reply, listPage({ base: consoleBase, csrf: session.csrf }, { ...found, search, page: pageNumber }));
   });
 
   app.get('/console/login', async (request, reply) => {
@@ -181,32 +251,27 @@ export async function chatService(app: FastifyInstance, options: ChatServiceOpti
     return html(reply, loginPage({ base: consoleBase }, null, options.operatorPassword !== null));
   });
 
-  app.post(
-    '/console/login',
-    {
-      bodyLimit: 4096,
-      config: { rateLimit: { max: options.loginAttemptsPerMinute ?? 10, timeWindow: 60_000 } },
-    },
-    async (request, reply) => {
-      if (options.operatorPassword === null) {
-        return html(reply, loginPage({ base: consoleBase }, null, false), 503);
-      }
-      const password = formField(request.body, 'password') ?? '';
-      if (!sameSecret(password, options.operatorPassword)) {
-        return html(reply, loginPage({ base: consoleBase }, 'That password is not right.', true), 401);
-      }
-      const id = randomBytes(32).toString('base64url');
-      await store.createSession(hashOf(id), {
-        csrf: randomBytes(32).toString('base64url'),
-        expiresAt: Date.now() + sessionIdleMs,
-      });
-      return reply
-        .setCookie(SESSION_COOKIE, id, cookieOptions(request))
-        .code(303)
-        .header('Location', consoleBase)
-        .send();
-    },
-  );
+  app.post('/console/login', { bodyLimit: 4096 }, async (request, reply) => {
+    if (options.operatorPassword === null) {
+      return html(reply, loginPage({ base: consoleBase }, null, false), 503);
+    }
+    // Once blocked, the right password waits too: otherwise guessing would simply go on.
+    if (signInFailures.isBlocked(request.ip)) {
+      request.log.warn({ clientAddress: request.ip, limit: 'sign-in' }, 'console sign-in refused: too many failures');
+      throw new ChatError(429, 'too_many_requests', 'Too many failed sign-ins from this address.');
+    }
+    const password = formField(request.body, 'password') ?? '';
+    if (!sameSecret(password, options.operatorPassword)) {
+      signInFailures.recordFailure(request.ip);
+      return html(reply, loginPage({ base: consoleBase }, 'That password is not right.', true), 401);
+    }
+    const id = randomBytes(32).toString('base64url');
+    await store.createSession(hashOf(id), {
+      csrf: randomBytes(32).toString('base64url'),
+      expiresAt: Date.now() + sessionIdleMs,
+    });
+    return reply.setCookie(SESSION_COOKIE, id, cookieOptions(request)).code(303).header('Location', consoleBase).send();
+  });
 
   app.post('/console/logout', { bodyLimit: 4096 }, async (request, reply) => {
     await formSession(request);
@@ -250,18 +315,37 @@ export async function openChatServiceOptions(settings: ChatSettings): Promise<Ch
   const store = await openChatStore(
     settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { dataDir: settings.dataDir },
   );
-  return { store, token: settings.token, operatorPassword: settings.operatorPassword };
+  return {
+    store,
+    token: settings.token,
+    operatorPassword: settings.operatorPassword,
+    clientLimits: settings.clientLimits,
+  };
+}
+
+export interface ChatServerOptions {
+  logger?: boolean;
+  logLevel?: string;
+  /** Where the log goes when `logger` is on (standard output otherwise). */
+  logStream?: NodeJS.WritableStream;
+  /** Proxies believed for the client address and protocol; empty believes none. */
+  trustProxy?: readonly string[];
 }
 
 /** The chat service alone on its own fastify instance (its own host). */
 export async function buildChatServer(
   options: ChatServiceOptions,
-  { logger = false }: { logger?: boolean } = {},
+  { logger = false, logLevel = 'info', logStream, trustProxy = [] }: ChatServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger
-      ? { serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: req.url }) } }
+      ? {
+          level: logLevel,
+          ...(logStream ? { stream: logStream } : {}),
+          serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: req.url }) },
+        }
       : false,
+    trustProxy: trustProxy.length ? [...trustProxy] : false,
     forceCloseConnections: true,
     // A client that holds a connection without finishing its request is cut.
     connectionTimeout: 30_000,

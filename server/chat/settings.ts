@@ -1,5 +1,9 @@
 import path from 'node:path';
 
+import { parseTrustProxy, setting, wholeNumber } from '../settings';
+
+import { DEFAULT_CLIENT_LIMITS, type ClientLimitSettings } from './clientLimits';
+
 /** Settings of the live-chat service, read from the environment at start. */
 export interface ChatSettings {
   token: string;
@@ -9,16 +13,14 @@ export interface ChatSettings {
   dataDir: string;
   /** A PostgreSQL connection address; several instances may share it. */
   databaseUrl: string | null;
+  clientLimits: ClientLimitSettings;
+  /** Proxies believed for the client address and protocol; empty believes none. */
+  trustProxy: string[];
 }
 
 type Env = Record<string, string | undefined>;
 
 const TOKEN_PATTERN = /^[a-z0-9]{64}$/;
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name];
-  return value === undefined || value === '' ? undefined : value;
-}
 
 /**
  * The chat service's settings, or null when no token is set (the service is
@@ -42,5 +44,25 @@ export function parseChatSettings(env: Env = process.env, cwd = process.cwd()): 
     operatorPassword: setting(env, 'TABLEWISE_OPERATOR_PASSWORD') ?? null,
     dataDir: dataText === undefined ? path.join(__dirname, '..', '.data') : path.resolve(cwd, dataText),
     databaseUrl,
+    clientLimits: {
+      requestsPerSecond: wholeNumber(
+        env,
+        'TABLEWISE_CHAT_REQUESTS_PER_SECOND',
+        DEFAULT_CLIENT_LIMITS.requestsPerSecond,
+        1,
+        100_000,
+        'requests a second',
+      ),
+      burst: wholeNumber(env, 'TABLEWISE_CHAT_REQUEST_BURST', DEFAULT_CLIENT_LIMITS.burst, 1, 1_000_000, 'requests'),
+      identitiesPerHour: wholeNumber(
+        env,
+        'TABLEWISE_CHAT_IDENTITIES_PER_HOUR',
+        DEFAULT_CLIENT_LIMITS.identitiesPerHour,
+        1,
+        10_000_000,
+        'identities an hour',
+      ),
+    },
+    trustProxy: parseTrustProxy(env),
   };
 }

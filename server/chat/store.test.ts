@@ -38,21 +38,37 @@ describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
     now = T0;
   });
 
-  maybe('opens a conversation with one system comment for a new client, once', async () => {
+  maybe('answers a client that never wrote with nothing and writes nothing', async () => {
     const store = await openChatStore(await newLocation(), clock);
     try {
-      // Overlapping first fetches of one client must not open two conversations.
-      const answers = await Promise.all([1, 2, 3, 4].map(() => store.conversationsOf(client, everything)));
-      now += 1000;
-      const later = await store.conversationsOf(client, everything);
-      for (const answer of [...answers, later]) {
-        expect(answer).toEqual([
-          {
-            id: later[0].id,
-            messages: [expect.objectContaining({ whoSend: 'system', operator: SYSTEM_OPERATOR, createdAt: T0 })],
-          },
-        ]);
-      }
+      for (let i = 0; i < 3; i += 1)
+        expect(await store.conversationsOf({ ...client, id: `web${i}` }, everything)).toEqual([]);
+      expect(await store.listConversations({ search: '', offset: 0, limit: 50 })).toEqual({
+        conversations: [],
+        total: 0,
+      });
+    } finally {
+      await store.close();
+    }
+  });
+
+  maybe('opens one conversation, with a system comment, at the first messages of a client', async () => {
+    const store = await openChatStore(await newLocation(), clock);
+    try {
+      // Overlapping first sends of one client must not open two conversations.
+      await Promise.all([1, 2, 3, 4].map((n) => store.addClientMessage(client, { text: `hello ${n}`, tag: null })));
+      const [conversation, ...others] = await store.conversationsOf(client, everything);
+      expect(others).toEqual([]);
+      expect(conversation.messages[0]).toEqual(
+        expect.objectContaining({ whoSend: 'system', operator: SYSTEM_OPERATOR, createdAt: T0 }),
+      );
+      expect(
+        conversation.messages
+          .slice(1)
+          .map((m) => m.text)
+          .sort(),
+      ).toEqual(['hello 1', 'hello 2', 'hello 3', 'hello 4']);
+      expect((await store.listConversations({ search: '', offset: 0, limit: 50 })).total).toBe(1);
     } finally {
       await store.close();
     }
@@ -85,24 +101,49 @@ describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
     const store = await openChatStore(await newLocation(), clock);
     try {
       const other = { ...client, id: 'ios1766491300' };
-      const quiet = { ...client, id: 'web1766491400' };
       await store.addClientMessage(client, { text: 'older question', tag: null });
       now += 1000;
       await store.addClientMessage(other, { text: 'newer question', tag: null });
       now += 1000;
-      await store.conversationsOf(quiet, everything);
-      now += 1000;
       const [first] = await store.conversationsOf(client, everything);
       await store.addOperatorAnswer(first.id, 'Mia', 'answer to the older one');
 
-      const list = await store.listConversations();
-      expect(list.map((c) => [c.clientId, c.unanswered, c.lastText])).toEqual([
+      const { conversations } = await store.listConversations({ search: '', offset: 0, limit: 50 });
+      expect(conversations.map((c) => [c.clientId, c.unanswered, c.lastText])).toEqual([
         [client.id, false, 'answer to the older one'],
-        [quiet.id, false, null],
         [other.id, true, 'newer question'],
       ]);
       expect(await store.addOperatorAnswer(999999, 'Mia', 'to nobody')).toBeNull();
       expect(await store.conversation(999999)).toBeNull();
+    } finally {
+      await store.close();
+    }
+  });
+
+  maybe('pages the list and finds conversations by identity or by text, wildcards taken literally', async () => {
+    const store = await openChatStore(await newLocation(), clock);
+    try {
+      for (let i = 0; i < 7; i += 1) {
+        now += 1000;
+        await store.addClientMessage({ ...client, id: `android17664912${i}0` }, { text: `question ${i}`, tag: null });
+      }
+      await store.addClientMessage({ ...client, id: 'ios_abc' }, { text: 'How much is 100% pot?', tag: null });
+      const ids = async (search: string, offset = 0, limit = 50) => {
+        const found = await store.listConversations({ search, offset, limit });
+        return [found.total, found.conversations.map((c) => c.clientId)];
+      };
+      expect(await ids('', 0, 3)).toEqual([8, ['ios_abc', 'android1766491260', 'android1766491250']]);
+      expect(await ids('', 6, 3)).toEqual([8, ['android1766491210', 'android1766491200']]);
+      expect(await ids('QUESTION 3')).toEqual([1, ['android1766491230']]);
+      expect(await ids('91240')).toEqual([1, ['android1766491240']]);
+      expect(await ids('100%')).toEqual([1, ['ios_abc']]);
+      expect(await ids('0% p')).toEqual([1, ['ios_abc']]);
+      expect(await ids('%')).toEqual([1, ['ios_abc']]);
+      expect(await ids('s_a')).toEqual([1, ['ios_abc']]);
+      expect(await ids('question_3')).toEqual([0, []]);
+      expect(await ids('d_7')).toEqual([0, []]);
+      // The system comment every conversation starts with is not searched.
+      expect(await ids('conversation has started')).toEqual([0, []]);
     } finally {
       await store.close();
     }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Generated, type Selectable } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Generated, type Selectable } from 'kysely';
 import pg from 'pg';
 
 import { chatMigrations, type DialectName } from './migrations';
@@ -90,20 +90,32 @@ export interface TimeRange {
   stop: number;
 }
 
+export interface ConversationQuery {
+  /** Part of the client's identity or of any message's text; empty lists all. */
+  search: string;
+  offset: number;
+  limit: number;
+}
+
 export interface ChatStore {
   readonly dialect: DialectName;
-  /** The client's conversations, newest first, with their messages inside `range`; opens one for a new client. */
+  /**
+   * The client's conversations, newest first, with their messages inside
+   * `range`. Reads only: a client that never wrote has none.
+   */
   conversationsOf(client: ChatClient, range: TimeRange): Promise<ClientConversation[]>;
-  /** Adds a message of the client to its conversation (opened if needed); gives the message id. */
+  /** Adds a message of the client to its conversation (opened with the first); gives the message id. */
   addClientMessage(client: ChatClient, message: { text: string; tag: string | null }): Promise<number>;
-  /** Every conversation, the most recent activity first. */
-  listConversations(): Promise<ConversationSummary[]>;
+  /** One page of the conversations that match, the most recent activity first, and how many match in all. */
+  listConversations(query: ConversationQuery): Promise<{ conversations: ConversationSummary[]; total: number }>;
   conversation(id: number): Promise<{ summary: ConversationSummary; messages: StoredMessage[] } | null>;
   /** Adds an operator's answer; null when there is no such conversation. */
   addOperatorAnswer(conversationId: number, operator: string, text: string): Promise<number | null>;
   createSession(idHash: string, session: OperatorSession): Promise<void>;
   /** The live session, its end moved to `expiresAt`; null when unknown or over. */
   touchSession(idHash: string, expiresAt: number): Promise<OperatorSession | null>;
+  /** The live session as it is: a page polling for news does not keep an idle sign-in alive. */
+  readSession(idHash: string): Promise<OperatorSession | null>;
   deleteSession(idHash: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -235,6 +247,15 @@ export async function openChatStore(location: StoreLocation, options: StoreOptio
           .as('last_text'),
       ]);
 
+  /** Conversations whose client id or any message holds `search`, in any case; the wildcards are taken literally. */
+  const searchFilter = (search: string) => {
+    if (search === '') return sql<boolean>`1 = 1`;
+    const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // PostgreSQL's LIKE minds case; SQLite's does not for ASCII.
+    const like = sql.raw(dialect === 'postgres' ? 'ilike' : 'like');
+    return sql<boolean>`(c.client_id ${like} ${pattern} escape '\\' or exists (select 1 from messages as m where m.conversation_id = c.id and m.who_send <> 'system' and m.text ${like} ${pattern} escape '\\'))`;
+  };
+
   type SummaryRow = Awaited<ReturnType<ReturnType<typeof summarySelect>['executeTakeFirstOrThrow']>>;
   const toSummary = (row: SummaryRow): ConversationSummary => {
     const client = row.last_client_at === null ? null : Number(row.last_client_at);
@@ -255,7 +276,13 @@ export async function openChatStore(location: StoreLocation, options: StoreOptio
     dialect,
 
     async conversationsOf(client, range) {
-      const id = await ensureConversation(client);
+      const found = await db
+        .selectFrom('conversations')
+        .select('id')
+        .where('client_id', '=', client.id)
+        .executeTakeFirst();
+      if (!found) return [];
+      const id = found.id;
       const rows = await db
         .selectFrom('messages')
         .selectAll()
@@ -293,9 +320,20 @@ export async function openChatStore(location: StoreLocation, options: StoreOptio
       });
     },
 
-    async listConversations() {
-      const rows = await summarySelect().orderBy('c.last_activity_at', 'desc').orderBy('c.id', 'desc').execute();
-      return rows.map(toSummary);
+    async listConversations({ search, offset, limit }) {
+      const rows = await summarySelect()
+        .where(searchFilter(search))
+        .orderBy('c.last_activity_at', 'desc')
+        .orderBy('c.id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const counted = await db
+        .selectFrom('conversations as c')
+        .where(searchFilter(search))
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      return { conversations: rows.map(toSummary), total: Number(counted.n) };
     },
 
     async conversation(id) {
@@ -352,6 +390,16 @@ export async function openChatStore(location: StoreLocation, options: StoreOptio
         .where('id_hash', '=', idHash)
         .where('expires_at', '>', now())
         .returning(['csrf', 'expires_at'])
+        .executeTakeFirst();
+      return row ? { csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
+    },
+
+    async readSession(idHash) {
+      const row = await db
+        .selectFrom('operator_sessions')
+        .select(['csrf', 'expires_at'])
+        .where('id_hash', '=', idHash)
+        .where('expires_at', '>', now())
         .executeTakeFirst();
       return row ? { csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
     },

@@ -1,8 +1,8 @@
 // Test-only: the chat service alone on a free loopback port over a SQLite folder.
 import type { FastifyInstance } from 'fastify';
 
-import { buildChatServer, type ChatServiceOptions } from '../service';
-import { openChatStore } from '../store';
+import { buildChatServer, type ChatServerOptions, type ChatServiceOptions } from '../service';
+import { openChatStore, type StoreLocation } from '../store';
 
 export const TOKEN = 'k'.repeat(32) + '0123456789abcdefghijklmnopqrstuv';
 
@@ -13,9 +13,20 @@ export interface RunningChat {
   close(): Promise<void>;
 }
 
-export async function startChat(dataDir: string, extra: Partial<ChatServiceOptions> = {}): Promise<RunningChat> {
-  const store = await openChatStore({ dataDir });
-  const app = await buildChatServer({ store, token: TOKEN, operatorPassword: 'correct horse', ...extra });
+// Tests make many requests from one address; the limit tests set their own.
+const ROOMY_LIMITS = { requestsPerSecond: 10_000, burst: 10_000, identitiesPerHour: 10_000 };
+
+/** The chat service over a SQLite folder (a path) or any other store location. */
+export async function startChat(
+  location: string | StoreLocation,
+  extra: Partial<ChatServiceOptions> = {},
+  server: ChatServerOptions = {},
+): Promise<RunningChat> {
+  const store = await openChatStore(typeof location === 'string' ? { dataDir: location } : location);
+  const app = await buildChatServer(
+    { store, token: TOKEN, operatorPassword: 'correct horse', clientLimits: ROOMY_LIMITS, ...extra },
+    server,
+  );
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     base,

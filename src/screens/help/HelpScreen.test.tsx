@@ -11,7 +11,7 @@ import {
   resetPlatformDoubles,
 } from '@/platform/testing/doubles';
 import { renderScreen } from '@/screens/testing/renderScreen';
-import { routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
+import { routeFetchOverNodeHttp, startTestServer, type Reply, type TestServer } from '@/service/testing/loopbackHttp';
 
 import { HelpScreen } from './HelpScreen';
 
@@ -24,17 +24,23 @@ jest.mock('@/app/config', () => {
   return config;
 });
 
+let mockEnterSends = false;
+jest.mock('@/platform/keyboardInput', () => ({ enterSends: () => mockEnterSends }));
+
 routeFetchOverNodeHttp();
 
-type Conversation = { id: number; text: string; whoSend: string; operator: string | null }[];
+type Conversation = { id: number; text: string; whoSend: string; operator: string | null; date?: string }[];
 let conversation: Conversation;
+let sendReply: Reply | 'drop';
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer((request) =>
     request.url.endsWith('/getList')
       ? { body: JSON.stringify({ result: [{ id: 1, messages: conversation }] }) }
-      : { body: '{"result":{"id":1}}' },
+      : sendReply === 'drop'
+        ? Promise.reject(new Error('connection dropped'))
+        : sendReply,
   );
   mockOrigin = server.origin;
 });
@@ -43,6 +49,8 @@ beforeEach(async () => {
   resetPlatformDoubles();
   server.requests.length = 0;
   SUB_INFO.message = 'Hello. Can I help you?';
+  mockEnterSends = false;
+  sendReply = { body: '{"result":{"id":1}}' };
   await fakeKeyValueStore.set('id', 'android1766491200');
   conversation = [
     { id: 1, text: 'opened', whoSend: 'system', operator: 'Системный комментарий' },
@@ -62,18 +70,15 @@ function Elsewhere() {
 }
 
 function renderHelp() {
-  const view = renderScreen(
+  return renderScreen(
     { Help: HelpScreen, Elsewhere },
     { navigationRef: navigation, screenOptions: { headerShown: false } },
   );
-  // The chat view draws nothing until it knows its size.
-  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } },
-  });
-  return view;
 }
 
 const fetches = () => server.requests.filter((r) => r.url.endsWith('/getList'));
+const sends = () => server.requests.filter((r) => r.url.endsWith('/sendToOperator'));
+const composer = () => screen.getByLabelText('Message');
 
 describe('Help screen', () => {
   it('draws its own top bar and the conversation, the system comment as the greeting', async () => {
@@ -82,12 +87,23 @@ describe('Help screen', () => {
     expect(screen.getByRole('header', { name: 'Help' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(await screen.findByText('Ask us anything')).toBeTruthy();
-    expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
+    expect(await screen.findByText('Where do I learn ranges?')).toBeTruthy();
+    expect(screen.getByText('Ask us anything')).toBeTruthy();
     expect(screen.queryByText('opened')).toBeNull();
     expect(fakeAnalytics.views).toEqual(['Help']);
     expect(platformLog).toContain('orientation:portrait');
     expect(platformLog).toContain('statusBar:light');
+  });
+
+  it('shows the greeting until there is a conversation', async () => {
+    SUB_INFO.message = 'Ask us anything';
+    conversation = [];
+    renderHelp();
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    expect(screen.getByText('Ask us anything')).toBeTruthy();
+    conversation = [{ id: 2, text: 'first words', whoSend: 'client', operator: null }];
+    expect(await screen.findByText('first words', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Ask us anything')).toBeNull();
   });
 
   it('opens the first web address of a message whose link is tapped', async () => {
@@ -99,10 +115,10 @@ describe('Help screen', () => {
   it('sends what the user writes, unchanged, and shows it only once a fetch returns it', async () => {
     renderHelp();
     await screen.findByText('Where do I learn ranges?');
-    fireEvent.changeText(screen.getByLabelText('Message'), 'Is a 3-bet\nfrom the button fine?');
+    fireEvent.changeText(composer(), 'Is a 3-bet\nfrom the button fine?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/sendToOperator'))).toBe(true));
-    const sent = server.requests.find((r) => r.url.endsWith('/sendToOperator'))!;
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    const [sent] = sends();
     expect(JSON.parse(sent.body)).toEqual({
       client: {
         id: 'android1766491200',
@@ -128,6 +144,94 @@ describe('Help screen', () => {
     platformLog.length = 0;
     act(() => navigation.goBack());
     await waitFor(() => expect(platformLog).toContain('orientation:portrait'));
+  });
+});
+
+describe('Help composer', () => {
+  it.each<[string, Reply | 'drop']>([
+    ['refused by the service', { status: 400, body: '{"error":"bad_body","message":"message.text is too long"}' }],
+    ['refused as too many', { status: 429, body: '{"error":"too_many_requests","message":"slow down"}' }],
+    ['answered by a gateway page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['cut off', 'drop'],
+  ])('keeps the text of a send %s, and sends it on retry', async (_case, reply) => {
+    sendReply = reply;
+    renderHelp();
+    await screen.findByText('Where do I learn ranges?');
+    fireEvent.changeText(composer(), 'Which hands\ndo I defend?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Not sent. Check the connection and try again.');
+    expect(composer().props.value).toBe('Which hands\ndo I defend?');
+
+    sendReply = { body: '{"result":{"id":9}}' };
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sends().map((r) => (JSON.parse(r.body) as { message: { text: string } }).message.text)).toEqual([
+      'Which hands\ndo I defend?',
+      'Which hands\ndo I defend?',
+    ]);
+  });
+
+  it.each([
+    [9499, null],
+    [9500, '500 characters left'],
+    [9999, '1 character left'],
+    [10000, '0 characters left'],
+  ])('with %i characters written shows %j and stops at the service limit', async (length, notice) => {
+    renderHelp();
+    fireEvent.changeText(composer(), 'x'.repeat(length));
+    expect(composer().props.maxLength).toBe(10000);
+    if (notice === null) expect(screen.queryByText(/characters? left/)).toBeNull();
+    else expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it('sends nothing but blanks', async () => {
+    renderHelp();
+    fireEvent.changeText(composer(), '  \n ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByText('Where do I learn ranges?');
+    expect(sends()).toEqual([]);
+  });
+
+  it.each([
+    ['sends on Enter where Enter sends', true, {}, 1],
+    ['adds a line on Shift+Enter', true, { shiftKey: true }, 0],
+    ['leaves Enter to an input method still composing a character', true, { isComposing: true }, 0],
+    ['leaves Enter to the keyboard on a phone', false, {}, 0],
+  ])('%s', async (_case, enterSends, modifiers, sent) => {
+    mockEnterSends = enterSends;
+    renderHelp();
+    await screen.findByText('Where do I learn ranges?');
+    fireEvent.changeText(composer(), 'Enter test');
+    const preventDefault = jest.fn();
+    fireEvent(composer(), 'keyPress', { nativeEvent: { key: 'Enter', ...modifiers }, preventDefault });
+    if (sent) await waitFor(() => expect(composer().props.value).toBe(''));
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sends()).toHaveLength(sent);
+    expect(preventDefault).toHaveBeenCalledTimes(sent);
+  });
+});
+
+describe('Help times', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const serviceDate = (d: Date) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+  it('shows each message with its time under a heading for its day', async () => {
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 23, 50, 7);
+    const thisMorning = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 5, 0);
+    conversation = [
+      { id: 1, text: 'late question', whoSend: 'client', operator: null, date: serviceDate(yesterday) },
+      { id: 2, text: 'early answer', whoSend: 'operator', operator: 'Mia', date: serviceDate(thisMorning) },
+      { id: 3, text: 'no time given', whoSend: 'client', operator: null },
+    ];
+    renderHelp();
+    await screen.findByText('early answer');
+    const yesterdayLabel = `${pad(yesterday.getDate())}.${pad(yesterday.getMonth() + 1)}.${yesterday.getFullYear()}`;
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Help', yesterdayLabel, 'Today']);
+    expect(screen.getByText('23:50')).toBeTruthy();
+    expect(screen.getByText('00:05')).toBeTruthy();
   });
 });
 

@@ -17,7 +17,17 @@ function reportsError(answer: Record<string, unknown>): boolean {
 
 /** The greeting alone, as the list shown after a reported error. */
 export function greetingOnly(greeting: string, nowMs: number): ChatMessage[] {
-  return [{ body: greeting, timestamp: nowMs, id: nowMs, type: 'received', image_uri: '' }];
+  return [{ body: greeting, timestamp: nowMs, id: nowMs, type: 'received', image_uri: '', sentAt: nowMs }];
+}
+
+/** The service's "YYYY-MM-DD HH:mm:ss" in local time, or null for anything else. */
+export function readServiceDate(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date.getTime() : null;
 }
 
 /**
@@ -47,6 +57,13 @@ export function readGetListAnswer(answer: unknown, greeting: string, nowMs: numb
     id: typeof message.id === 'number' || typeof message.id === 'string' ? message.id : `${nowMs}-${index}`,
     type: message.whoSend === 'client' ? 'sent' : 'received',
     image_uri: '',
+    sentAt: readServiceDate(message.date),
   }));
   return { ok: true, value: messages };
+}
+
+/** A send counts as delivered only when the service answered without an error. */
+export function readSendAnswer(answer: unknown): ChatResult<null> {
+  if (!isRecord(answer)) return { ok: false, reason: 'not_object' };
+  return reportsError(answer) ? { ok: false, reason: 'error_reported' } : { ok: true, value: null };
 }

@@ -6,6 +6,8 @@ export interface ChatMessage {
   id: number | string;
   type: 'sent' | 'received';
   image_uri: '';
+  /** When the service says it was written (Unix ms, read in local time); null when it does not say. */
+  sentAt: number | null;
 }
 
 /** What the chat view hands over when the user sends. */
@@ -13,3 +15,6 @@ export interface OutgoingMessage {
   body: string;
   timestamp: number;
 }
+
+/** The service refuses longer texts, so the composer stops here (UTF-16 units, as both sides count). */
+export const MESSAGE_MAX_LENGTH = 10000;

@@ -80,20 +80,38 @@ describe('live-chat requests', () => {
     expect(ids).toEqual([`android${NOW_SECONDS}`, `android${NOW_SECONDS}`, `android${NOW_SECONDS}`]);
   });
 
-  it('treats a failing device store as a failed fetch and a dropped send, never throwing', async () => {
+  it('treats a failing device store as a failed fetch and a failed send, never throwing', async () => {
     const broken: KeyValueStore = {
       get: () => Promise.reject(new Error('disk full')),
       set: () => Promise.reject(new Error('disk full')),
     };
     await expect(chat({ store: broken }).fetchMessages()).resolves.toEqual({ ok: false, reason: 'connection' });
-    await expect(chat({ store: broken }).sendMessage({ body: 'x', timestamp: 1 })).resolves.toBeUndefined();
+    await expect(chat({ store: broken }).sendMessage({ body: 'x', timestamp: 1 })).resolves.toEqual({
+      ok: false,
+      reason: 'connection',
+    });
   });
 
-  it('drops a failed send and reports a failed fetch without throwing', async () => {
+  it('reports a failed send and a failed fetch without throwing', async () => {
     const origin = await closedOrigin();
     const offline = chat({ endpoint: () => ({ address: origin, token: TOKEN }) });
-    await expect(offline.sendMessage({ body: 'x', timestamp: 1 })).resolves.toBeUndefined();
+    await expect(offline.sendMessage({ body: 'x', timestamp: 1 })).resolves.toEqual({
+      ok: false,
+      reason: 'connection',
+    });
     await expect(offline.fetchMessages()).resolves.toEqual({ ok: false, reason: 'connection' });
+  });
+});
+
+describe('the answer to a send', () => {
+  it.each([
+    ['taken', 200, '{"result":{"id":7}}', { ok: true, value: null }],
+    ['refused', 400, '{"error":"bad_body","message":"too long"}', { ok: false, reason: 'error_reported' }],
+    ['limited', 429, '{"error":"too_many_requests","message":"slow down"}', { ok: false, reason: 'error_reported' }],
+    ['a gateway page', 502, '<html>Bad gateway</html>', { ok: false, reason: 'not_json' }],
+  ])('reads %s', async (_case, status, body, result) => {
+    server.setHandler(() => ({ status, body }));
+    expect(await chat().sendMessage({ body: 'hi', timestamp: 1 })).toEqual(result);
   });
 });
 
@@ -122,12 +140,23 @@ describe('reading the conversation', () => {
     expect(await chat({ greeting: () => 'Ask us anything' }).fetchMessages()).toEqual({
       ok: true,
       value: [
-        { body: 'Ask us anything', timestamp: NOW, id: 11, type: 'received', image_uri: '' },
-        { body: 'How big should I raise?', timestamp: NOW, id: 12, type: 'sent', image_uri: '' },
-        { body: 'Three times the big blind.', timestamp: NOW, id: 13, type: 'received', image_uri: '' },
-        { body: 'Ask us anything', timestamp: NOW, id: 14, type: 'sent', image_uri: '' },
+        { body: 'Ask us anything', timestamp: NOW, id: 11, type: 'received', image_uri: '', sentAt: null },
+        { body: 'How big should I raise?', timestamp: NOW, id: 12, type: 'sent', image_uri: '', sentAt: null },
+        { body: 'Three times the big blind.', timestamp: NOW, id: 13, type: 'received', image_uri: '', sentAt: null },
+        { body: 'Ask us anything', timestamp: NOW, id: 14, type: 'sent', image_uri: '', sentAt: null },
       ],
     });
+  });
+
+  it.each([
+    ['2026-03-29 09:15:00', new Date(2026, 2, 29, 9, 15, 0).getTime()],
+    ['2026-02-30 09:15:00', null],
+    ['2026-03-29T09:15:00Z', null],
+    [1774778405, null],
+  ])('reads the written time %j as %j', async (date, sentAt) => {
+    answer({ result: [{ messages: [{ ...message(1, 'client', 'timed'), date }] }] });
+    const read = await chat().fetchMessages();
+    expect(read.ok && read.value[0].sentAt).toBe(sentAt);
   });
 
   it.each([['service down'], [1], [true], [{ code: 5 }], ['0']])(
@@ -136,7 +165,9 @@ describe('reading the conversation', () => {
       answer({ error, result: [{ messages: [message(1, 'client', 'hidden')] }] });
       expect(await chat().fetchMessages()).toEqual({
         ok: true,
-        value: [{ body: 'Hello. Can I help you?', timestamp: NOW, id: NOW, type: 'received', image_uri: '' }],
+        value: [
+          { body: 'Hello. Can I help you?', timestamp: NOW, id: NOW, type: 'received', image_uri: '', sentAt: NOW },
+        ],
       });
     },
   );

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/types';
 import { sendChatRequest, type ChatResult } from '@/service/chatClient';
 
-import { readGetListAnswer } from './chatAnswers';
+import { readGetListAnswer, readSendAnswer } from './chatAnswers';
 import { chatIdentity } from './chatIdentity';
 import type { ChatMessage, OutgoingMessage } from './chatMessage';
 import { buildGetListRequest, buildSendRequest, type ChatEndpoint } from './chatRequests';
@@ -19,8 +19,11 @@ export interface LiveChatOptions {
 export interface LiveChat {
   /** The list to show, or a failure that leaves the shown list as it is. */
   fetchMessages(): Promise<ChatResult<ChatMessage[]>>;
-  /** Sends one message; a failure is dropped, the next fetches show what arrived. */
-  sendMessage(message: OutgoingMessage): Promise<void>;
+  /**
+   * Sends one message. The message is shown only once a fetch returns it;
+   * a failure is reported so the screen can give the text back.
+   */
+  sendMessage(message: OutgoingMessage): Promise<ChatResult<null>>;
 }
 
 export function createLiveChat(options: LiveChatOptions): LiveChat {
@@ -41,8 +44,9 @@ export function createLiveChat(options: LiveChatOptions): LiveChat {
     },
     async sendMessage(message) {
       const clientId = await identity();
-      if (clientId === null) return;
-      await sendChatRequest(buildSendRequest(options.endpoint(), clientId, options.platform, message));
+      if (clientId === null) return { ok: false, reason: 'connection' };
+      const sent = await sendChatRequest(buildSendRequest(options.endpoint(), clientId, options.platform, message));
+      return sent.ok ? readSendAnswer(sent.value) : sent;
     },
   };
 }

@@ -19,7 +19,8 @@ export const EXTRA_REFRESH_MS = 5000;
 
 export interface HelpChat {
   messages: ChatMessage[];
-  sendMessage(message: OutgoingMessage): void;
+  /** Resolves true once the service has taken the message. */
+  sendMessage(message: OutgoingMessage): Promise<boolean>;
   openLink(message: ChatMessage): void;
 }
 
@@ -70,7 +71,7 @@ export function useHelpChat(navigation: AppNavigation): HelpChat {
     };
   }, [navigation, getMessages]);
 
-  const sendMessage = useCallback((message: OutgoingMessage) => void chat.sendMessage(message), [chat]);
+  const sendMessage = useCallback(async (message: OutgoingMessage) => (await chat.sendMessage(message)).ok, [chat]);
   const openLink = useCallback((message: ChatMessage) => {
     const address = firstWebAddress(message.body);
     if (address !== null) void links.open(address);

@@ -1,4 +1,4 @@
-import { firstWebAddress } from './webAddress';
+import { firstWebAddress, linkParts } from './webAddress';
 
 describe('firstWebAddress', () => {
   it.each([
@@ -13,5 +13,24 @@ describe('firstWebAddress', () => {
     ['empty text', '', null],
   ])('%s', (_case, text, expected) => {
     expect(firstWebAddress(text)).toBe(expected);
+  });
+});
+
+describe('linkParts', () => {
+  it.each([
+    ['no address', 'just text', [['just text', false]]],
+    [
+      'addresses among words',
+      'See https://a.test/x, then http://b.test',
+      [
+        ['See ', false],
+        ['https://a.test/x,', true],
+        [' then ', false],
+        ['http://b.test', true],
+      ],
+    ],
+    ['an address alone', 'HTTPS://A.TEST', [['HTTPS://A.TEST', true]]],
+  ])('%s', (_case, text, parts) => {
+    expect(linkParts(text).map((p) => [p.text, p.isLink])).toEqual(parts);
   });
 });
