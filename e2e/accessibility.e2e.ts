@@ -139,7 +139,7 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   await expect(page.getByRole('heading', { name: 'Trainings' })).toBeFocused();
 
   // A row is named by its title, its level and date read after it.
-  const row = page.getByTestId('training-list-item').first();
+  const row = page.getByTestId('training-list-item').first().getByRole('button');
   await tabTo(page, (await row.getAttribute('aria-label'))!);
   await expect(row).toHaveAccessibleDescription(/^Level \d, \d{2}\.\d{2}\.\d{4}$/);
   await page.setViewportSize(LANDSCAPE);
@@ -155,6 +155,8 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   await tabTo(page, 'START');
   await page.keyboard.press('Enter');
   await expect(brief).toBeHidden();
+  // The slider takes the focus once the dealt stack gives it a bound.
+  await expect(page.getByRole('slider', { name: 'Amount' })).toHaveAttribute('tabindex', '0');
 
   // The table's controls in reading order, the amount slider among them.
   const order: string[] = [await focused(page)];
@@ -190,7 +192,7 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   await page.keyboard.press('Enter');
   const verdict = page.getByRole('dialog', { name: 'Oops' });
   await expect(verdict).toBeVisible();
-  await expect(page.locator('[aria-live="polite"]').filter({ hasText: 'Oops' })).toHaveCount(1);
+  await expect(page.locator('[aria-live="polite"]').filter({ hasText: 'Result: Oops' })).toHaveCount(1);
   await expect(verdict.getByRole('button', { name: 'Try again' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(verdict).toBeHidden();
@@ -203,7 +205,7 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   await page.setViewportSize(PORTRAIT);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Audio' })).toBeFocused();
-  await tabTo(page, (await page.getByTestId('audio-list-row').first().getAttribute('aria-label'))!);
+  await tabTo(page, (await page.getByTestId('audio-list-row').first().getByRole('button').getAttribute('aria-label'))!);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('player-bar').getByRole('button', { name: 'Pause' })).toBeVisible();
   await tabTo(page, 'Playback position');
@@ -278,6 +280,7 @@ test.describe('contrast of the words that were hard to read', () => {
 
     await page.goto(app('/articles'));
     await expect(page.getByTestId('article-list-item').first()).toBeVisible();
+    // The tab bar draws each label twice and fades one out: the first is the inactive one shown.
     await expectReadable(page, [
       [
         'the inactive tab "New"',

@@ -27,6 +27,7 @@ const rowTitles = (page: Page) =>
   page
     .getByTestId('audio-list-date')
     .getByTestId('audio-list-row')
+    .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
 test('lessons newest first, the first current before playing, real playback, next passing over a silent lesson', async ({

@@ -9,6 +9,7 @@ export interface PressableCardProps {
   /** The card's face. */
   children: ReactNode;
   onPress: () => void;
+  /** Names the whole card, face and button. */
   testID: string;
   style: StyleProp<ViewStyle>;
   /** How the face lays out its parts inside the card. */
@@ -27,7 +28,7 @@ export function PressableCard(props: PressableCardProps) {
   const [pressed, setPressed] = useState(false);
   const describedBy = useId();
   return (
-    <View style={[style, pressed && pressedStyle]}>
+    <View style={[style, pressed && pressedStyle]} testID={testID}>
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={faceStyle}>
         {children}
         {/* The description as one sentence: the face's level and date would run together. */}
@@ -40,7 +41,6 @@ export function PressableCard(props: PressableCardProps) {
         accessibilityLabel={label}
         accessibilityHint={description}
         aria-describedby={describedBy}
-        testID={testID}
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}

@@ -94,10 +94,12 @@ function setInert(element: HTMLElement, inert: boolean): void {
 
 // The drawer's layout draws the drawer and the screens side by side; the
 // screens' side holds the layer that closes the drawer.
+const CLOSE_LAYER = 'button[aria-label="Close drawer"]';
+
 function drawerParts(menu: HTMLElement): { drawer: HTMLElement; screens: HTMLElement } | null {
   for (let node: HTMLElement | null = menu; node?.parentElement; node = node.parentElement) {
     const sibling = Array.from(node.parentElement.children).find(
-      (child) => child !== node && child.querySelector('button[aria-label="Close drawer"]'),
+      (child) => child !== node && child.querySelector(CLOSE_LAYER),
     );
     if (sibling instanceof HTMLElement) return { drawer: node, screens: sibling };
   }
@@ -129,7 +131,10 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     if (!menu || !parts) return undefined;
     const { drawer, screens } = parts;
     setInert(drawer, !isOpen);
-    setInert(screens, isOpen);
+    // The layer that closes the drawer on a tap stays live; inert would stop the tap too.
+    for (const child of Array.from(screens.children)) {
+      if (child instanceof HTMLElement && !child.querySelector(CLOSE_LAYER)) setInert(child, isOpen);
+    }
     const closing = wasOpen.current && !isOpen;
     wasOpen.current = isOpen;
     if (closing) {

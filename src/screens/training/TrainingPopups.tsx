@@ -341,7 +341,7 @@ export function PopupHost(props: PopupHostProps) {
         style={styles.announcement}
         testID="verdict-announcement"
       >
-        {top === undefined ? '' : RESULT_LOOK[top].title}
+        {top === undefined ? '' : `Result: ${RESULT_LOOK[top].title}`}
       </Text>
     </>
   );

@@ -355,7 +355,7 @@ describe('answering with the standard buttons', () => {
     await answerWith('Fold', 'no');
     const oops = await waitFor(() => popup('oops')!);
     expect(oops.props).toMatchObject(dialog('Oops'));
-    expect(announcement).toHaveTextContent('Oops');
+    expect(announcement).toHaveTextContent('Result: Oops');
     fireEvent.press(within(oops).getByRole('button', { name: 'Close' }));
     expect(announcement).toHaveTextContent('');
   });
