@@ -46,6 +46,12 @@ function descriptionMeta(): string {
   return `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
 }
 
+// React Native's pictures are drawn as a background sized by the picture's
+// resize mode, over an invisible <img> kept for saving and dragging. That <img>
+// is stretched to the box; told to cover it, it says what is drawn, and page
+// audits stop reporting cropped pictures as distorted.
+const HIDDEN_PICTURE_FIT = '<style>#root img{object-fit:cover}</style>';
+
 /**
  * Finishes an export of this app for the browser: the fonts the first bundle
  * loads are fetched while that bundle downloads instead of after it has run,
@@ -63,7 +69,7 @@ export async function finishWebExport(outDir: string, withStartShell: boolean): 
   const links = fonts.map(
     (font) => `<link rel="preload" href="${encodeURI(font)}" as="font" crossorigin="anonymous" />`,
   );
-  html = html.replace('</head>', `${descriptionMeta()}${links.join('')}</head>`);
+  html = html.replace('</head>', `${descriptionMeta()}${HIDDEN_PICTURE_FIT}${links.join('')}</head>`);
   if (withStartShell) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
   await fs.writeFile(indexFile, html);
   await precompressFolder(outDir);
