@@ -1,6 +1,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// An icon font sends every glyph of its set to every browser.
+const ICON_FONT = {
+  name: '@expo/vector-icons',
+  message: 'Draw icons with <Icon> from src/components/Icon and add the glyph to src/components/icons.ts.',
+};
+
+// A section never reaches into another section's files: what two sections
+// share lives in src/screens/shared or src/components.
+const SECTIONS = ['articles', 'audio', 'help', 'home', 'training', 'videos'];
+function otherSections(own) {
+  const others = SECTIONS.filter((section) => section !== own).join('|');
+  return {
+    regex: `^(?:@/screens/|(?:\\.\\./)+)(?:${others})(?:/|$)`,
+    message: 'A section imports no other section: move what both need to src/screens/shared or src/components.',
+  };
+}
+const sectionBoundaries = [...SECTIONS, 'shared', 'testing'].map((folder) => ({
+  files: [`src/screens/${folder}/**`],
+  rules: {
+    'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: [otherSections(folder)] }],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,20 +43,13 @@ module.exports = defineConfig([
       // The app is not built with the React compiler; timers and focus listeners
       // read the latest state through refs on purpose.
       'react-hooks/refs': 'off',
-      // An icon font sends every glyph of its set to every browser.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Draw icons with <Icon> from src/components/Icon and add the glyph to src/components/icons.ts.',
-            },
-          ],
-        },
-      ],
+      // Nor does it know that the refs handed out by useLatestReducer are refs,
+      // so it cannot match their reads to the dependency lists.
+      'react-hooks/preserve-manual-memoization': 'off',
+      'no-restricted-imports': ['error', { paths: [ICON_FONT] }],
     },
   },
+  ...sectionBoundaries,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],
     languageOptions: {

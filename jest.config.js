@@ -2,10 +2,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
-    ? pattern.replace(
-        '/node_modules/(?!(',
-        '/node_modules/(?!(redux|@reduxjs/toolkit|immer|react-redux|@iconify-icons|content-disposition|',
-      )
+    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(redux|react-redux|@iconify-icons|content-disposition|')
     : pattern,
 );
 
@@ -34,7 +31,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/metro'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // @fastify/static needs content-disposition, which ships only as an ES module.

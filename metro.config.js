@@ -1,8 +1,9 @@
-const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/file-store');
+
+const { buildCacheDir } = require('./metro/buildCache');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -16,19 +17,23 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
-// Build settings are inlined into the transformed files, and Metro's default
-// cache is one folder for every project and run on the machine: two builds at
-// once could take each other's addresses. Each project and set of settings
-// gets a cache of its own.
-const buildSettings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'TABLEWISE_RELEASE')
-  .sort()
-  .map((name) => `${name}=${process.env[name]}`);
-const cacheKey = crypto
-  .createHash('sha256')
-  .update([__dirname, ...buildSettings].join('\n'))
-  .digest('hex')
-  .slice(0, 16);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', cacheKey) })];
+config.cacheStores = [new FileStore({ root: buildCacheDir(__dirname, process.env) })];
+
+// Packages that ship both an ES module and a CommonJS copy: `import` and
+// `require` would otherwise each bring in one, so the web bundle carried both.
+const ONE_COPY = new Set(['react-redux']);
+const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'metro', 'stackInteractionManager.web.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (ONE_COPY.has(moduleName))
+      return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
+    if (/(^|\/)InteractionManager$/.test(moduleName) && context.originModulePath.includes(STACK_VIEWS)) {
+      return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+    }
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

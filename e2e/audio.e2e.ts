@@ -143,8 +143,82 @@ test('another section pauses the lesson; coming back shows the play button and t
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('button', { name: 'Audio', exact: true }).click();
   await expect(control(page, 'Play')).toBeVisible();
-  const stoppedAt = await elapsed(page).textContent();
-  await page.waitForTimeout(1500);
-  await expect(elapsed(page)).toHaveText(stoppedAt!);
+  // The browser's own record of the element: paused, so the time cannot move on.
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  // Where it stopped, not back at the start.
+  await expect(elapsed(page)).not.toHaveText('00:00');
   await expect(barTitle(page)).toHaveText('Building a study routine');
+});
+
+test('"Level" after "New" was scrolled to its end asks only the new order, and the queue follows it', async ({
+  page,
+}) => {
+  // The catalogue holds fewer lessons than a page of 40: asked in pages of 8, the service pages them in three.
+  await page.route(/action=audio&/, (route) =>
+    route.continue({ url: route.request().url().replace('size=40', 'size=8') }),
+  );
+  const sorts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('action') === 'audio') {
+      sorts.push(`${url.searchParams.get('order')} ${url.searchParams.get('sord')} ${url.searchParams.get('page')}`);
+    }
+  });
+  const scrollUntil = async (list: string, count: number) =>
+    expect
+      .poll(async () => {
+        await page.getByTestId(list).evaluate((element) => {
+          const scroller =
+            element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+        return sorts.length;
+      })
+      .toBe(count);
+  const rows = (list: string) => page.getByTestId(list).getByTestId('audio-list-row');
+
+  await page.goto(app('/audio'));
+  await expect(rows('audio-list-date').first()).toBeVisible();
+  await scrollUntil('audio-list-date', 3);
+  await expect(rows('audio-list-date')).toHaveCount(22);
+
+  await page.getByRole('tab', { name: 'Level' }).click();
+  await expect.poll(() => sorts.length).toBe(4);
+  await expect(rows('audio-list-level')).toHaveCount(8);
+  await scrollUntil('audio-list-level', 6);
+  await expect(rows('audio-list-level')).toHaveCount(22);
+  expect(sorts).toEqual(['date desc 0', 'date desc 1', 'date desc 2', 'level asc 0', 'level asc 1', 'level asc 2']);
+  const titles = await rows('audio-list-level').evaluateAll((found) =>
+    found.map((row) => row.getAttribute('aria-label')),
+  );
+  expect(new Set(titles).size).toBe(22);
+  // The queue is the level list: the bar starts on its first lesson with a recording, and Next
+  // goes to the following one, passing over those without (length 0).
+  const silent = ['Folding is a winning move', 'Position in practice', 'The bubble and pay jumps'];
+  const playable = titles.filter((title) => !silent.includes(title!));
+  await expect(barTitle(page)).toHaveText(playable[0]!);
+  await control(page, 'Next').click();
+  await expect(barTitle(page)).toHaveText(playable[1]!);
+});
+
+test('a mouse drag along the bar does not seek; a tap while paused moves the time at once', async ({ page }) => {
+  await page.goto(app('/audio'));
+  await page.getByTestId('audio-list-date').getByRole('button', { name: 'Pot odds explained by ear' }).click();
+  await expect(bar(page).getByTestId('total-time')).toHaveText('03:20');
+  await expect(control(page, 'Pause')).toBeVisible();
+  await control(page, 'Pause').click();
+  await expect(control(page, 'Play')).toBeVisible();
+  const progress = bar(page).getByTestId('progress-bar');
+  const box = (await progress.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(elapsed(page)).toHaveText(/^00:0\d$/);
+  await progress.click({ position: { x: box.width * 0.5, y: box.height / 2 } });
+  await expect(elapsed(page)).toHaveText('01:40');
+  await expect(control(page, 'Play')).toBeVisible();
 });

@@ -19,8 +19,23 @@ async function scrollToEnd(page: Page, testId: string) {
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(300);
 }
+
+/** Scrolls the list to its end, again while a page is still loading, until `count` requests of its kind went out. */
+async function scrollUntilAsked(page: Page, testId: string, urls: string[], kind: string, count: number) {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, testId);
+      return listQueries(urls, kind).length;
+    })
+    .toBe(count);
+}
+
+const rowTexts = (page: Page, list: string, kind: string) =>
+  page
+    .getByTestId(list)
+    .getByTestId(`${kind}-list-item`)
+    .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
 
 for (const { kind, path, heading, detail, total } of [
   { kind: 'article', path: '/articles', heading: 'Articles', detail: 'Article', total: 28 },
@@ -40,9 +55,41 @@ for (const { kind, path, heading, detail, total } of [
       await page.getByRole('tab', { name: 'New' }).click();
       await expect.poll(() => listQueries(urls, kind)).toEqual(['level asc 0', 'date desc 0']);
       const list = `${kind}-list-date`;
-      for (let i = 0; i < 5; i += 1) await scrollToEnd(page, list);
-      expect(listQueries(urls, kind)).toEqual(['level asc 0', 'date desc 0', 'date desc 1', 'date desc 2']);
+      await scrollUntilAsked(page, list, urls, kind, 4);
       await expect(page.getByTestId(list).getByTestId(`${kind}-list-item`)).toHaveCount(total);
+      // Past the last page: scrolling asks for nothing more.
+      await scrollToEnd(page, list);
+      await expect(page.getByTestId(list).getByTestId(`${kind}-list-item`)).toHaveCount(total);
+      expect(listQueries(urls, kind)).toEqual(['level asc 0', 'date desc 0', 'date desc 1', 'date desc 2']);
+    });
+
+    test('"New" after "Level" was scrolled to its end asks only the new order and shows each entry once', async ({
+      page,
+    }) => {
+      const urls: string[] = [];
+      page.on('request', (request) => urls.push(request.url()));
+      await page.goto(app(path));
+      await expect(page.getByTestId(`${kind}-list-item`).first()).toBeVisible();
+      await scrollUntilAsked(page, `${kind}-list-level`, urls, kind, 3);
+      const level = page.getByTestId(`${kind}-list-level`).getByTestId(`${kind}-list-item`);
+      await expect(level).toHaveCount(total);
+
+      await page.getByRole('tab', { name: 'New' }).click();
+      const shown = page.getByTestId(`${kind}-list-date`).getByTestId(`${kind}-list-item`);
+      await expect.poll(() => listQueries(urls, kind).length).toBe(4);
+      await expect(shown.first()).toBeVisible();
+      await scrollUntilAsked(page, `${kind}-list-date`, urls, kind, 6);
+      await expect(shown).toHaveCount(total);
+      expect(listQueries(urls, kind)).toEqual([
+        'level asc 0',
+        'level asc 1',
+        'level asc 2',
+        'date desc 0',
+        'date desc 1',
+        'date desc 2',
+      ]);
+      const texts = await rowTexts(page, `${kind}-list-date`, kind);
+      expect(new Set(texts).size).toBe(total);
     });
 
     test('a tapped item opens its screen, and back returns to the list', async ({ page }) => {

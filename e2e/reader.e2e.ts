@@ -67,3 +67,41 @@ test('at the newest article the right chevron is disabled and dimmed', async ({ 
   await page.getByRole('button', { name: 'Back to the list' }).click();
   await expect(page).toHaveURL(/\/articles$/);
 });
+
+test('an answer that comes late for an article left behind does not replace the one opened since', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/action=article&id=27(&|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(app('/'));
+  await page.getByTestId('article_27').click();
+  await expect(page).toHaveURL(/\/articles\/27$/);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByTestId('article_26')).toBeVisible();
+  const newer = articleAnswer(page, 26);
+  await page.getByTestId('article_26').click();
+  const shown = (await newer).contents[0].title;
+  await expect(page.getByRole('heading', { name: shown })).toBeVisible();
+  const late = page.waitForResponse((response) => /action=article&id=27(&|$)/.test(response.url()));
+  release();
+  const lateTitle = ((await (await late).json()) as { article: Detail }).article.contents[0].title;
+  // Drawn after the late answer has been handled: still the newer article, under its own address.
+  await expect(page.getByRole('heading', { name: shown })).toBeVisible();
+  await expect(page.getByRole('heading', { name: lateTitle })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/articles\/26$/);
+});
+
+for (const path of ['/articles/9999', '/videos/abc']) {
+  test(`${path} says the lesson is not available and its close control leaves`, async ({ page }) => {
+    await page.goto(app(path));
+    await expect(page.getByRole('heading', { name: 'Lesson not available' })).toBeVisible();
+    await expect(page.getByText('No Internet', { exact: false })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(new RegExp(`${path.split('/')[1]}$`));
+  });
+}

@@ -127,3 +127,51 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 });
+
+test('opened first at /articles/5, the app fetches the chat prompt once', async ({ page }) => {
+  const prompts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/chat/?msg=1')) prompts.push(request.url());
+  });
+  const asked = page.waitForResponse((response) => response.url().includes('/api/chat/?msg=1'));
+  await page.goto(app('/articles/5'));
+  await asked;
+  await expect(page.getByRole('button', { name: 'Back to the list' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to the list' }).click();
+  await expect(page).toHaveURL(/\/articles$/);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tablewise' })).toBeVisible();
+  await expect(page.getByTestId('article_27')).toBeVisible();
+  expect(prompts).toHaveLength(1);
+});
+
+for (const path of ['/articles', '/videos/3']) {
+  test(`at 844x390 with the service failing, the notice on ${path} fits with its Reconnect button`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.route(/\/api\/v3\//, (route) => route.abort('connectionrefused'));
+    // The video list leaves failures to the network check; the player and the articles show the notice.
+    await page.goto(app(path));
+    const reconnect = page.getByRole('button', { name: 'Reconnect' });
+    await expect(reconnect).toBeVisible();
+    await expect(page.getByText('No Internet Connection')).toBeInViewport({ ratio: 1 });
+    await expect(reconnect).toBeInViewport({ ratio: 1 });
+    const box = (await reconnect.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(390);
+    // For the picture: the panel has faded in fully.
+    await expect
+      .poll(() =>
+        reconnect.evaluate((element) => {
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await page.screenshot({ path: `/tmp/shots-lists/notice-landscape${path.replace(/\//g, '-')}.png` });
+  });
+}

@@ -69,3 +69,56 @@ test('the chevrons of the player push its neighbours', async ({ page }) => {
   await expect(page.getByTestId('video-title').last()).toHaveText(Object.values(nextDetail.contents)[0].title);
   await expect(page).toHaveURL(new RegExp(`/videos/${next}$`));
 });
+
+test('a playing video pauses when a neighbour is opened over it', async ({ page }) => {
+  const answer = page.waitForResponse((response) => response.url().includes('action=video&id=3'));
+  await page.goto(app('/videos/3'));
+  const first = (await (await answer).json()) as { video: { meta: { next: number } } };
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await video.evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+  await page.getByRole('button', { name: 'Next video' }).click();
+  await expect(page).toHaveURL(new RegExp(`/videos/${first.video.meta.next}$`));
+  // The first player stays on its stack beneath, paused.
+  await expect.poll(() => page.locator('video').count()).toBe(2);
+  await expect
+    .poll(() => page.locator('video').evaluateAll((all) => all.map((v) => (v as HTMLVideoElement).paused)))
+    .toEqual([true, true]);
+});
+
+test('opened in a landscape window the player fills it, and turning to portrait gives the page its width', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(app('/videos/3'));
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\.mp4$/);
+  await expect
+    .poll(async () => {
+      const box = (await video.boundingBox())!;
+      return [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([0, 0, 844, 390]);
+  await expect(page.getByTestId('video-title')).toBeHidden();
+  await page.screenshot({ path: '/tmp/shots-lists/player-opened-landscape.png' });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('video-title')).toBeVisible();
+  await expect.poll(async () => Math.round((await video.boundingBox())!.width)).toBe(390);
+  const title = (await page.getByTestId('video-title').boundingBox())!;
+  expect(title.x + title.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: '/tmp/shots-lists/player-back-to-portrait.png' });
+});
+
+test('the redirect to the chat pauses a playing video', async ({ page }) => {
+  // A prompt asking for the chat every 3 seconds; this run's service sends none.
+  await page.route(/\/api\/chat\/\?msg=1/, (route) => route.fulfill({ json: { message: 'Hi there', timing: 3 } }));
+  await page.goto(app('/videos/3'));
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\.mp4$/);
+  await video.evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+  await expect(page).toHaveURL(/\/help$/, { timeout: 10_000 });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});

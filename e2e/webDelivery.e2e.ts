@@ -32,9 +32,11 @@ test('Home loads no section code; the Training list fetches its code once, the t
   await page.getByTestId('training-list-item').first().click();
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
 
+  // The code the sections share comes with the first section, not with Home.
   const sectionCode = scripts.filter((script) => !entry.includes(script));
-  expect(sectionCode).toHaveLength(1);
-  expect(sectionCode[0]).toMatch(/\/trainingScreens-[0-9a-f]+\.js$/);
+  expect(sectionCode).toHaveLength(2);
+  expect(sectionCode[0]).toMatch(/\/__common-[0-9a-f]+\.js$/);
+  expect(sectionCode[1]).toMatch(/\/trainingScreens-[0-9a-f]+\.js$/);
 });
 
 test('Home draws its header frame before any script runs, and a training address does not', async ({ page }) => {
@@ -77,3 +79,90 @@ test('Home cards show covers drawn at their own 216 by 120 size', async ({ page 
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(120);
   expect(await card.boundingBox()).toMatchObject({ width: 216, height: 120 });
 });
+
+test('Home first fetches only the covers in view and no offline picture; scrolling a row brings the next', async ({
+  page,
+}) => {
+  const covers: string[] = [];
+  const pictures: string[] = [];
+  const firstData: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/media/covers/')) covers.push(pathname);
+    if (pathname.startsWith('/assets/assets/pictures/')) pictures.push(pathname);
+    if (pathname.startsWith('/api/')) firstData.push(pathname + search);
+  });
+  await page.goto(app('/'));
+  await expect(page.locator('[data-testid^="video_"]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // The covers of the cards that intersect the window, read from the page.
+  const inView = await page.locator('[data-testid^="home-row-"] [role="button"][data-testid]').evaluateAll((cards) =>
+    cards
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((card) => card.querySelector('img')?.getAttribute('src') ?? 'no picture'),
+  );
+  expect(inView.length).toBeGreaterThan(4);
+  expect(inView).not.toContain('no picture');
+  expect([...covers].sort()).toEqual(inView.map((src) => new URL(src, app()).pathname).sort());
+  expect(pictures.filter((picture) => /no-connection|reconnect/.test(picture))).toEqual([]);
+  // The answers index.html asked for are the ones the app used: each address once.
+  expect([...firstData].sort()).toEqual([
+    '/api/chat/?msg=1',
+    '/api/v3/?api_key=tw1&action=audio,video,article,training&order=date&sord=desc&page=0',
+  ]);
+
+  const before = covers.length;
+  const thirdCard = page.getByTestId('home-row-training').locator('[role="button"][data-testid]').nth(2);
+  await expect(thirdCard.locator('img')).toHaveCount(0);
+  await thirdCard.scrollIntoViewIfNeeded();
+  await expect(thirdCard.locator('img')).toHaveAttribute('src', /\/media\/covers\/training-[^/]+_p25\./);
+  expect(covers.length).toBeGreaterThan(before);
+});
+
+test('a training address asks the chat prompt once, taking the answer index.html asked for, and no Home feed', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith('/api/chat/') || search.includes('action=audio,video,article,training')) {
+      asked.push(pathname + search);
+    }
+  });
+  await page.goto(app('/trainings/101'));
+  await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(['/api/chat/?msg=1']);
+});
+
+for (const [control, opened] of [
+  ['Menu', 'the drawer'],
+  ['Search', 'the search field'],
+] as const) {
+  test(`a tap on the frame's ${control} before the app has drawn its header opens ${opened} once it has`, async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held bundle holds back the page's load event too.
+    await page.goto(app('/'), { waitUntil: 'commit' });
+    const frameButton = page.locator(`#start-shell button[aria-label="${control}"]`);
+    await frameButton.click();
+    await expect(frameButton).toHaveClass('taken');
+    release();
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+    if (control === 'Menu') {
+      await expect(page.getByRole('button', { name: 'Training', exact: true })).toBeInViewport();
+    } else {
+      await expect(page.getByLabel('Search text')).toBeFocused();
+    }
+  });
+}

@@ -1,4 +1,5 @@
 beforeEach(() => {
   require('@/platform/testing/doubles').resetPlatformDoubles();
   require('@/platform/testing/audioPlayerDouble').resetAudioPlayerDouble();
+  require('@/navigation/startWork').resetStartWork();
 });

@@ -1,16 +1,19 @@
-// What a phone's browser pays to open the web build: bytes over the wire until
-// the page is idle, first contentful paint and the time until the first
-// screen's content shows, in Chromium with a 4x slower CPU and an empty cache.
-// A blank app (one screen, one text) exported here from a throwaway folder and
-// served the same way is the floor. Run with `npm run bench:web`; not a test.
+// What a phone's browser pays to open the web build, side by side with a blank
+// app (one screen, one text) exported here from a throwaway folder and served
+// the same way: Chromium with a 4x slower CPU and an empty cache, on loopback
+// and on a 4G line. Run with `npm run bench:web`; not a test.
 //
-// BENCH_WEB_RUNS (default 3) sets how many fresh-cache loads each figure is
+// Usable Home is the later of: a tap on the app's own Menu starting the
+// drawer, and the four rows drawn with every picture inside the window
+// decoded. The header copy in index.html does not count.
+//
+// BENCH_WEB_RUNS (default 5) sets how many fresh-cache loads each figure is
 // the median of.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { freePort } from '../server/freePort';
@@ -20,26 +23,38 @@ import { startLocalStack } from './localStack';
 import { exportWeb } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_WEB_RUNS || 3);
+const RUNS = Math.max(1, Number(process.env.BENCH_WEB_RUNS || 5));
 const CPU_SLOWDOWN = 4;
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
+interface Profile {
+  label: string;
+  /** Chromium's network emulation; none on loopback. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const PROFILES: Profile[] = [
+  { label: 'loopback' },
+  {
+    label: '4G (9/3 Mbit/s, 40 ms)',
+    network: { latency: 40, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (3_000_000 / 8) | 0 },
+  },
+];
+
 interface Load {
   bytes: number;
   fcp: number;
+  /** The marker on screen (blank app's text, the START button). */
   content: number;
+  /** Home: the app's own Menu tapped and the drawer starting to open. */
+  menu: number;
+  /** Home: four rows drawn, every picture inside the window decoded. */
+  rows: number;
+  /** Home: when the feed request started. */
+  feedAsked: number;
   /** Requests answered from the network (not the browser cache), with their status. */
   fetched: string[];
-}
-
-interface Target {
-  label: string;
-  origin: string;
-  path: string;
-  viewport: { width: number; height: number };
-  /** Text or button that marks the screen's content as shown. */
-  marker: { role: 'heading' | 'button' | 'text'; name: string };
 }
 
 const BLANK_TEXT = 'Blank app';
@@ -69,13 +84,47 @@ async function exportBlankApp(workDir: string, outDir: string): Promise<void> {
   await exportWeb(outDir, {}, true, appDir);
 }
 
-async function measure(context: BrowserContext, target: Target): Promise<Load> {
+// Runs in the page from its first script on: notes the first frame in which
+// the four Home rows hold cards and every card inside the window shows its
+// decoded picture. A string, as the script runner would wrap named functions
+// in a helper the page does not have.
+const WATCH_HOME_ROWS = `(() => {
+  const asked = new WeakSet();
+  const decoded = new WeakSet();
+  const inWindow = (box) =>
+    box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight && box.width > 0;
+  const ready = () => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="home-row-"]'));
+    if (rows.length !== 4) return false;
+    return rows.every((row) => {
+      const cards = Array.from(row.querySelectorAll('[role="button"][data-testid]'));
+      if (cards.length === 0) return false;
+      return cards.every((card) => {
+        if (!inWindow(card.getBoundingClientRect())) return true;
+        const picture = card.querySelector('img');
+        if (picture === null || !picture.complete || picture.naturalWidth === 0) return false;
+        if (!asked.has(picture)) {
+          asked.add(picture);
+          picture.decode().then(() => decoded.add(picture), () => undefined);
+        }
+        return decoded.has(picture);
+      });
+    });
+  };
+  const check = () => {
+    if (ready()) window.__homeRowsAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function openPage(context: BrowserContext, profile: Profile): Promise<{ page: Page; load: Load }> {
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  let bytes = 0;
-  const fetched: string[] = [];
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  const load: Load = { bytes: 0, fcp: NaN, content: NaN, menu: NaN, rows: NaN, feedAsked: NaN, fetched: [] };
   const statusById = new Map<string, string>();
   cdp.on('Network.responseReceived', (event) => {
     const { response } = event;
@@ -86,22 +135,63 @@ async function measure(context: BrowserContext, target: Target): Promise<Load> {
   const wireStatus = new Map<string, number>();
   cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
   cdp.on('Network.loadingFinished', (event) => {
-    bytes += event.encodedDataLength;
+    load.bytes += event.encodedDataLength;
     const seen = statusById.get(event.requestId);
     const status = wireStatus.get(event.requestId);
-    if (seen) fetched.push(status === undefined ? seen : seen.replace(/^\d+/, String(status)));
+    if (seen) load.fetched.push(status === undefined ? seen : seen.replace(/^\d+/, String(status)));
   });
-  await page.goto(target.origin + target.path, { waitUntil: 'commit' });
-  const { role, name } = target.marker;
-  const marker = role === 'text' ? page.getByText(name, { exact: true }) : page.getByRole(role, { name, exact: true });
-  await marker.first().waitFor({ state: 'visible', timeout: 60_000 });
-  const content = await page.evaluate(() => performance.now());
+  return { page, load };
+}
+
+async function finish(page: Page, load: Load): Promise<Load> {
   await page.waitForLoadState('networkidle');
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
+  const timings = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    feedAsked:
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('action=audio,video,article,training'))?.startTime ?? Number.NaN,
+  }));
   await page.close();
-  return { bytes, fcp, content, fetched };
+  return { ...load, ...timings };
+}
+
+async function measureMarker(
+  context: BrowserContext,
+  profile: Profile,
+  url: string,
+  marker: (page: Page) => ReturnType<Page['getByText']>,
+): Promise<Load> {
+  const { page, load } = await openPage(context, profile);
+  await page.goto(url, { waitUntil: 'commit' });
+  await marker(page).first().waitFor({ state: 'visible', timeout: 60_000 });
+  load.content = await page.evaluate(() => performance.now());
+  return finish(page, load);
+}
+
+async function measureHome(context: BrowserContext, profile: Profile, url: string): Promise<Load> {
+  const { page, load } = await openPage(context, profile);
+  await page.addInitScript({ content: WATCH_HOME_ROWS });
+  await page.goto(url, { waitUntil: 'commit' });
+  // The app's own button, not the copy in index.html.
+  const menu = page.locator('#root').getByRole('button', { name: 'Menu', exact: true });
+  await menu.waitFor({ state: 'visible', timeout: 60_000 });
+  await menu.click();
+  const drawerStarted = await page.waitForFunction(
+    () => {
+      const entry = document.querySelector('[role="button"][aria-label="Training"]');
+      const box = entry?.getBoundingClientRect();
+      return box && box.width > 0 && box.right > 0 ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  load.menu = (await drawerStarted.jsonValue()) as number;
+  const rowsDrawn = await page.waitForFunction(() => (window as { __homeRowsAt?: number }).__homeRowsAt, undefined, {
+    timeout: 60_000,
+  });
+  load.rows = (await rowsDrawn.jsonValue()) as number;
+  return finish(page, load);
 }
 
 function median(values: number[]): number {
@@ -109,33 +199,52 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function medianLoad(browser: Browser, target: Target): Promise<Load> {
-  const loads: Load[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: target.viewport });
-    loads.push(await measure(context, target));
-    await context.close();
-  }
+function medianOf(loads: Load[]): Load {
+  const pick = (key: keyof Omit<Load, 'fetched'>) => median(loads.map((load) => load[key]));
   return {
-    bytes: median(loads.map((l) => l.bytes)),
-    fcp: median(loads.map((l) => l.fcp)),
-    content: median(loads.map((l) => l.content)),
+    bytes: pick('bytes'),
+    fcp: pick('fcp'),
+    content: pick('content'),
+    menu: pick('menu'),
+    rows: pick('rows'),
+    feedAsked: pick('feedAsked'),
     fetched: loads[0].fetched,
   };
 }
 
-/** A first visit, then a second one in the same browser profile. */
-async function secondVisit(browser: Browser, target: Target): Promise<Load> {
-  const context = await browser.newContext({ viewport: target.viewport });
-  await measure(context, target);
-  const again = await measure(context, target);
-  await context.close();
-  return again;
+const usable = (load: Load) => Math.max(load.menu, load.rows);
+
+async function inFreshContext<T>(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  run: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport });
+  try {
+    return await run(context);
+  } finally {
+    await context.close();
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
+const ms = (value: number) => (Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`);
+const times = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
+
+/** Each script of the export with its Brotli size, the first bundle marked. */
+function chunkSizes(outDir: string): { file: string; first: boolean; br: number; raw: number }[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({
+      file: name.replace(/-[0-9a-f]{32}\.js$/, '.js'),
+      first: html.includes(`<script src="/_expo/static/js/web/${name}"`),
+      br: readFileSync(path.join(jsDir, `${name}.br`)).length,
+      raw: readFileSync(path.join(jsDir, name)).length,
+    }))
+    .sort((a, b) => b.br - a.br);
+}
 
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-bench-web-'));
@@ -150,50 +259,80 @@ async function main() {
   const blank = await startServices({ PORT: String(blankPort), TABLEWISE_STATIC_DIR: blankOut });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
-    const floorTarget: Target = {
-      label: 'blank app /',
-      origin: blank.address,
-      path: '/',
-      viewport: PORTRAIT,
-      marker: { role: 'text', name: BLANK_TEXT },
-    };
-    const home: Target = {
-      label: 'Home /',
-      origin: app.address,
-      path: '/',
-      viewport: PORTRAIT,
-      marker: { role: 'heading', name: 'Tablewise' },
-    };
-    const training: Target = {
-      label: 'Training /trainings/101',
-      origin: app.address,
-      path: '/trainings/101',
-      viewport: LANDSCAPE,
-      marker: { role: 'button', name: 'START' },
-    };
-    const floor = await medianLoad(browser, floorTarget);
-    const rows: [string, Load][] = [
-      [floorTarget.label, floor],
-      [home.label, await medianLoad(browser, home)],
-      [training.label, await medianLoad(browser, training)],
-    ];
-    const again = await secondVisit(browser, home);
-    rows.push(['Home /, second visit', again]);
+    const results: { profile: Profile; blank: Load; home: Load; training: Load }[] = [];
+    for (const profile of PROFILES) {
+      const blanks: Load[] = [];
+      const homes: Load[] = [];
+      const trainings: Load[] = [];
+      // Side by side: each run loads the blank app, then Home, then a training.
+      for (let run = 0; run < RUNS; run++) {
+        blanks.push(
+          await inFreshContext(browser, PORTRAIT, (context) =>
+            measureMarker(context, profile, `${blank.address}/`, (page) => page.getByText(BLANK_TEXT, { exact: true })),
+          ),
+        );
+        homes.push(
+          await inFreshContext(browser, PORTRAIT, (context) => measureHome(context, profile, `${app.address}/`)),
+        );
+        trainings.push(
+          await inFreshContext(browser, LANDSCAPE, (context) =>
+            measureMarker(context, profile, `${app.address}/trainings/101`, (page) =>
+              page.getByRole('button', { name: 'START', exact: true }),
+            ),
+          ),
+        );
+      }
+      results.push({ profile, blank: medianOf(blanks), home: medianOf(homes), training: medianOf(trainings) });
+    }
+    const again = await inFreshContext(browser, PORTRAIT, async (context) => {
+      await measureHome(context, PROFILES[0], `${app.address}/`);
+      return measureHome(context, PROFILES[0], `${app.address}/`);
+    });
 
-    console.log(`\nChromium, CPU ${CPU_SLOWDOWN}x slower, empty cache, median of ${RUNS} loads`);
-    console.log('content: the header title (Home), the START button (Training), the text (blank)\n');
-    const table = rows.map(([label, load]) => ({
-      page: label,
-      transferred: kb(load.bytes),
-      'x blank': ratio(load.bytes, floor.bytes),
-      FCP: ms(load.fcp),
-      'FCP x blank': ratio(load.fcp, floor.fcp),
-      content: ms(load.content),
-    }));
-    console.table(table);
-    console.log('\nSecond visit, requests answered by the network:');
+    console.log(
+      `\nChromium, CPU ${CPU_SLOWDOWN}x slower, empty cache, median of ${RUNS} loads, blank app in the same run`,
+    );
+    console.log('usable Home: the later of the app\u2019s own Menu starting the drawer and the four rows with');
+    console.log('the pictures inside the window decoded; FCP: first contentful paint\n');
+    console.table(
+      results.map(({ profile, blank: floor, home }) => ({
+        profile: profile.label,
+        'usable Home': ms(usable(home)),
+        'x blank FCP': times(usable(home), floor.fcp),
+        'Home FCP': ms(home.fcp),
+        'FCP x blank': times(home.fcp, floor.fcp),
+        'blank FCP': ms(floor.fcp),
+        menu: ms(home.menu),
+        rows: ms(home.rows),
+        'feed asked': ms(home.feedAsked),
+        'Home bytes': kb(home.bytes),
+        'blank bytes': kb(floor.bytes),
+      })),
+    );
+    console.log('Training /trainings/101 (START button on screen):');
+    console.table(
+      results.map(({ profile, training }) => ({
+        profile: profile.label,
+        START: ms(training.content),
+        FCP: ms(training.fcp),
+        bytes: kb(training.bytes),
+      })),
+    );
+    console.log(`Home, second visit: ${kb(again.bytes)}; requests answered by the network:`);
     for (const line of again.fetched) console.log(`  ${line}`);
-    console.log('\nGoals: Home first load <= 350 KB; Home FCP <= 1.5x blank; second visit only index.html and data.');
+    console.log('\nScripts of the export (Brotli, as sent):');
+    console.table(
+      chunkSizes(appOut).map((chunk) => ({
+        file: chunk.file,
+        'first load': chunk.first ? 'yes' : '',
+        compressed: `${(chunk.br / 1024).toFixed(1)} KB`,
+        raw: `${(chunk.raw / 1024).toFixed(1)} KB`,
+      })),
+    );
+    console.log(
+      '\nGoals: usable Home <= 2.0x blank FCP; Home first load <= 250 KB; second visit < 30 KB, only index.html and data;',
+    );
+    console.log('Help chunk <= 80 KB compressed; no chunk above 150 KB compressed.');
   } finally {
     await browser.close();
     await app.close();

@@ -1,9 +1,13 @@
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { buildCacheDir } from '../metro/buildCache';
 import { precompressFolder } from '../server/precompress';
+import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
+import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
+import { homeFirstFeedAddress } from '../src/screens/home/homeFeed';
 
 import { startShellHtml } from './startShell';
 
@@ -52,13 +56,60 @@ function descriptionMeta(): string {
 // audits stop reporting cropped pictures as distorted.
 const HIDDEN_PICTURE_FIT = '<style>#root img{object-fit:cover}</style>';
 
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Asks for the app's first data from index.html, so it arrives while the
+ * bundle downloads and runs; the app's fetches of the same addresses take
+ * these answers. Every start reads the chat prompt; only "/" opens on Home,
+ * which asks for page 0 of the feed.
+ */
+function firstDataPreloads(settings: Record<string, string>): string {
+  const chatPrompt = settings.EXPO_PUBLIC_CHAT_PROMPT_ADDRESS || CHAT_PROMPT_ADDRESS;
+  const feed = homeFirstFeedAddress({
+    apiAddress: settings.EXPO_PUBLIC_API_ADDRESS || API_ADDRESS,
+    apiKey: settings.EXPO_PUBLIC_API_KEY || API_KEY,
+  });
+  const literal = (address: string) => JSON.stringify(address).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(){function ask(address){var link=document.createElement("link");' +
+    'link.rel="preload";link.as="fetch";link.crossOrigin="anonymous";link.href=address;' +
+    `document.head.appendChild(link)}ask(${literal(chatPrompt)});` +
+    `if(location.pathname==="/")ask(${literal(feed)})})()</script>`
+  );
+}
+
+/**
+ * The favicon under a name that carries its content hash, so it is cached
+ * like the other hashed files instead of asked again on every visit. The
+ * plain name stays for browsers that ask for it on their own.
+ */
+async function hashedFavicon(outDir: string, html: string): Promise<string> {
+  const plain = path.join(outDir, 'favicon.ico');
+  const bytes = await fs.readFile(plain).catch(() => null);
+  if (bytes === null) return html;
+  const name = `favicon-${createHash('md5').update(bytes).digest('hex')}.ico`;
+  await fs.writeFile(path.join(outDir, name), bytes);
+  return html.replace('href="/favicon.ico"', `href="/${escapeHtml(name)}"`);
+}
+
+export interface FinishOptions {
+  /** This app (rather than another project exported with the same step): draws Home's frame and asks its data. */
+  app: boolean;
+  /** The EXPO_PUBLIC_* settings the export was made with. */
+  settings: Record<string, string>;
+}
+
 /**
  * Finishes an export of this app for the browser: the fonts the first bundle
- * loads are fetched while that bundle downloads instead of after it has run,
- * Home's frame is drawn from index.html at once, and every text file is also
- * written as .br and .gz.
+ * loads and Home's first data are fetched while that bundle downloads instead
+ * of after it has run, Home's frame is drawn from index.html at once, the
+ * favicon gets a hashed name, and every text file is also written as .br and
+ * .gz.
  */
-export async function finishWebExport(outDir: string, withStartShell: boolean): Promise<void> {
+export async function finishWebExport(outDir: string, { app, settings }: FinishOptions): Promise<void> {
   const indexFile = path.join(outDir, 'index.html');
   let html = await fs.readFile(indexFile, 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]);
@@ -69,8 +120,20 @@ export async function finishWebExport(outDir: string, withStartShell: boolean): 
   const links = fonts.map(
     (font) => `<link rel="preload" href="${encodeURI(font)}" as="font" crossorigin="anonymous" />`,
   );
-  html = html.replace('</head>', `${descriptionMeta()}${HIDDEN_PICTURE_FIT}${links.join('')}</head>`);
-  if (withStartShell) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
+  const head = app ? [...links, firstDataPreloads(settings)] : links;
+  if (app) {
+    // The sections' shared code: named for the app to load with the first section, not loaded here.
+    html = html.replace(
+      /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      (_tag, src) => {
+        head.push(`<meta name="${SECTIONS_COMMON_META}" content="${escapeHtml(src)}" />`);
+        return '';
+      },
+    );
+  }
+  html = html.replace('</head>', `${descriptionMeta()}${HIDDEN_PICTURE_FIT}${head.join('')}</head>`);
+  if (app) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
+  html = await hashedFavicon(outDir, html);
   await fs.writeFile(indexFile, html);
   await precompressFolder(outDir);
 }
@@ -82,7 +145,12 @@ export function exportWeb(
   quiet = false,
   projectDir = ROOT,
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' };
+  // The export starts from a cleared cache of its own (metro.config.js), so
+  // nothing in it is used again: it goes once the export is done.
+  const cacheDir = projectDir === ROOT ? buildCacheDir(projectDir, env) : null;
+  const dropCache = () => (cacheDir ? fs.rm(cacheDir, { recursive: true, force: true }) : Promise.resolve());
+  const exported = new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
@@ -97,19 +165,14 @@ export function exportWeb(
         '--source-maps',
         'true',
       ],
-      {
-        cwd: projectDir,
-        env: { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' },
-        stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
-      },
+      { cwd: projectDir, env, stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit' },
     );
     let errors = '';
     child.stderr?.on('data', (chunk) => (errors += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0
-        ? finishWebExport(outDir, projectDir === ROOT).then(resolve, reject)
-        : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
+      code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
     );
   });
+  return exported.finally(dropCache).then(() => finishWebExport(outDir, { app: projectDir === ROOT, settings }));
 }

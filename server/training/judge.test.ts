@@ -10,6 +10,7 @@ chips.scenario.table = {
     ...chips.scenario.table.seats,
     unit_3: { name: 'Tessa', chips: 9950, bet: 50 },
     unit_4: { name: 'Pavel', chips: 9900, bet: 100 },
+    unit_6: { name: 'You', chips: 10000 },
   },
 };
 
@@ -39,7 +40,6 @@ describe('judging a standard decision', () => {
     ['A♠', 'A♦', 'raise', 3.5, 'yes1'],
     ['A♠', 'A♦', 'raise', 2, 'yes2'],
     ['A♠', 'A♦', 'raise', 10, 'yes2'],
-    ['A♠', 'A♦', 'raise', 0, 'yes2'],
     ['A♠', 'A♦', 'check', 0, 'no'],
     ['A♠', 'A♦', 'fold', 0, 'no'],
     ['7♥', '7♣', 'raise', 2.5, 'yes1'],
@@ -71,12 +71,32 @@ describe('judging a standard decision', () => {
     expect(verdict(1, { unit_6: [a, b] }, mode, amount)).toEqual({ ok: true, answ_code: expected });
   });
 
+  // A raise goes to at least 2 big blinds here (the big blind again on top of it) and at most the stack of 100.
+  it.each([
+    [0, 'no'],
+    [1.5, 'no'],
+    [100.5, 'no'],
+    [100, 'yes2'],
+  ])('judges a raise to %d big blinds %s, a size outside the legal ones being no raise', (amount, expected) => {
+    expect(verdict(1, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toEqual({ ok: true, answ_code: expected });
+  });
+
+  it('says in the Oops text which raise sizes are legal, in chips where the table counts chips', () => {
+    expect(actions.start('1')!.no).toBe(
+      'wrong text A raise here must go to at least 2 big blinds and at most your whole stack, 100 big blinds; any other amount is not a legal raise and counts as wrong.',
+    );
+    expect(actions.start('5')!.no).toContain('at least 200 chips (2 big blinds)');
+    expect(actions.start('5')!.no).toContain('at most your whole stack, 10000 chips (100 big blinds)');
+  });
+
   it.each([
     [250, 'yes1'],
     [220, 'yes1'],
     [350, 'yes1'],
-    [2.5, 'yes2'],
+    [200, 'yes2'],
     [1000, 'yes2'],
+    [2.5, 'no'],
+    [10001, 'no'],
   ])('reads a raise of %d chips against a 100-chip big blind: %s', (amount, expected) => {
     expect(verdict(5, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toEqual({ ok: true, answ_code: expected });
   });

@@ -1,5 +1,6 @@
 // Judges the record the app sends back after an answer.
 import { isCardCode } from './cards';
+import { raiseBounds } from './raiseBounds';
 import { classOf } from './ranges';
 import { SHOWDOWN_BUTTONS } from './record';
 import { USER_SEAT, type Training } from './scenario';
@@ -51,7 +52,14 @@ function verdict(training: Training, record: Json, hand: string[], mode: string,
   const s = training.scenario;
   switch (s.kind) {
     case 'decision':
-      return verdictFor(s.chart.get(classOf(hand))!, mode as Action, amount, s.table.bigBlind, s.sizing);
+      return verdictFor(
+        s.chart.get(classOf(hand))!,
+        mode as Action,
+        amount,
+        s.table.bigBlind,
+        s.sizing,
+        raiseBounds(s.table),
+      );
     case 'quiz': {
       const button = s.buttons.find((b) => b.label.toLowerCase() === mode)!;
       return button.code === 'yes' || button.code === 'Yes' ? 'yes1' : 'no';

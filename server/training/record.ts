@@ -1,6 +1,7 @@
 // The scenario record that start_training answers with.
 import { SEAT_IDS, type Scenario, type Training } from './scenario';
 import { SHOWDOWN_FIELDS } from './deal';
+import { raiseBoundsNote } from './raiseBounds';
 
 export const SHOWDOWN_BUTTONS = [
   { label: 'Hand 1', colour: '#f5c542', code: 'h1' },
@@ -68,7 +69,10 @@ export function buildRecord(training: Training, neighbours: Neighbours): Record<
     info: infoOf(scenario),
     yes1: scenario.explain.best,
     yes2: scenario.explain.acceptable,
-    no: scenario.explain.wrong,
+    no:
+      scenario.kind === 'decision'
+        ? `${scenario.explain.wrong} ${raiseBoundsNote(scenario.table)}`
+        : scenario.explain.wrong,
     prev: neighbours.prev,
     next: neighbours.next,
     customButtonGroup: buttons.group,

@@ -80,6 +80,21 @@ describe('reading a training file', () => {
     ],
     ['an unreadable betting range', broken(d, (e) => (e.scenario.against = 'AKx')), 'scenario.against "AKx"'],
     ['an empty betting range', broken(d, (e) => (e.scenario.against = '')), 'scenario.against must name'],
+    [
+      'a claim of an unknown kind of play',
+      broken(d, (e) => (e.scenario.claims = [{ says: 'pairs call', hands: 'pair', does: 'calls' }])),
+      'scenario.claims[0].does must be one of fold, check, raise',
+    ],
+    [
+      'a claim that names no hands',
+      broken(d, (e) => (e.scenario.claims = [{ says: 'pairs call', does: 'check' }])),
+      'scenario.claims[0].hands is missing',
+    ],
+    [
+      'an earlier answer that is no answer',
+      broken(d, (e) => (e.scenario.follows = { training: 2, answer: 'call' })),
+      'scenario.follows.answer must be one of fold, check, raise',
+    ],
     ['an upside-down band', broken(d, (e) => (e.scenario.sizing.max = 2)), 'scenario.sizing.max must be a number of'],
     ['no wrong-answer text', broken(d, (e) => delete e.scenario.explain.wrong), 'scenario.explain.wrong is missing'],
     ['no button text', broken(d, (e) => (e.scenario.buttons.check = '')), 'scenario.buttons.check must be'],
@@ -183,7 +198,8 @@ describe('the start record', () => {
       training_name: 'Decision 1',
       yes1: 'best text',
       yes2: 'acceptable text',
-      no: 'wrong text',
+      // Any wrong answer may be a raise of a size that is no raise, so the Oops text says which sizes are.
+      no: 'wrong text A raise here must go to at least 2 big blinds and at most your whole stack, 100 big blinds; any other amount is not a legal raise and counts as wrong.',
       customButtonGroup: 0,
       custom_buttons: '',
     });

@@ -16,7 +16,12 @@
 //   otherwise?: action, "fold" by default }, sizing { min, max } in big blinds
 //   (the total raised to; needed when raising can be right), hands?: the range
 //   the user can be dealt, board?: three to five fixed cards, against?: the
-//   range of the player who bet, where a call is judged on its price.
+//   range of the player who bet, where a call is judged on its price;
+//   follows?: { training, answer, flop? }: the training and answer that lead
+//   here, so the hands dealt are those that answer there (and, on a later
+//   street, that continued on the flop: a group such as "pair | straight draw");
+//   claims?: [{ says, hands?, does?, only?, reason? }]: what the texts say about
+//   a group of hands, in the words a text uses, so a check can hold them to it.
 // showdown: shown [Hand 1 seat, Hand 2 seat], require? "any" | "same-category".
 // quiz: layouts [{ hand, board }] (suits are relabelled per deal), buttons
 //   ["label|colour|code", ...] with the right one coded "yes".
@@ -55,6 +60,42 @@ export interface Explanations {
   wrong: string;
 }
 
+/** The training and answer that lead to this one. */
+export interface Follows {
+  training: number;
+  answer: Action;
+  /** On the turn or river: the hands that went on past the flop, as a group of handGroups. */
+  flop?: string;
+}
+
+/**
+ * What a text says about a group of hands. `does`: the first choice is fold,
+ * check or raise, "continue" (not fold), "close" (two choices are right), or
+ * "may fold" / "may check" / "may raise" (first or second choice);
+ * with `only`, the group holds every hand that does it. `reason` marks the
+ * words that explain folds above the price ("folds") or a range that bluffs
+ * less than the bet size allows ("bluffs less").
+ */
+export interface Claim {
+  says: string;
+  hands?: string;
+  does?: ClaimAction;
+  only?: boolean;
+  reason?: 'folds' | 'bluffs less';
+}
+
+export const CLAIM_ACTIONS = [
+  'fold',
+  'check',
+  'raise',
+  'continue',
+  'close',
+  'may fold',
+  'may check',
+  'may raise',
+] as const;
+export type ClaimAction = (typeof CLAIM_ACTIONS)[number];
+
 export interface DecisionScenario {
   kind: 'decision';
   table: Table;
@@ -69,6 +110,8 @@ export interface DecisionScenario {
   sizing?: Sizing;
   /** The range of the player who bet, where one is stated. */
   against?: HandClass[];
+  follows?: Follows;
+  claims: Claim[];
   explain: Explanations;
 }
 
@@ -328,10 +371,48 @@ function readDecision(r: Reader, s: Json): DecisionScenario {
     if (against.length === 0) r.fail('scenario.against', 'must name at least one hand');
   }
 
+  let follows: Follows | undefined;
+  if (s.follows !== undefined) {
+    const f = r.object(s.follows, 'scenario.follows', { required: ['training', 'answer'], optional: ['flop'] });
+    follows = {
+      training: r.whole(f.training, 'scenario.follows.training', 0, Number.MAX_SAFE_INTEGER),
+      answer: r.action(f.answer, 'scenario.follows.answer'),
+      flop: f.flop === undefined ? undefined : r.text(f.flop, 'scenario.follows.flop'),
+    };
+  }
+
+  const claims = (s.claims === undefined ? [] : r.list(s.claims, 'scenario.claims')).map((raw, i): Claim => {
+    const at = `scenario.claims[${i}]`;
+    const c = r.object(raw, at, { required: ['says'], optional: ['hands', 'does', 'only', 'reason'] });
+    const claim: Claim = { says: r.text(c.says, `${at}.says`) };
+    if (c.hands !== undefined) claim.hands = r.text(c.hands, `${at}.hands`);
+    if (c.does !== undefined) {
+      if (!CLAIM_ACTIONS.includes(c.does as ClaimAction))
+        r.fail(`${at}.does`, `must be one of ${CLAIM_ACTIONS.join(', ')}`);
+      claim.does = c.does as ClaimAction;
+    }
+    if (c.only !== undefined) {
+      if (typeof c.only !== 'boolean') r.fail(`${at}.only`, 'must be true or false');
+      claim.only = c.only;
+    }
+    if (c.reason !== undefined) {
+      if (c.reason !== 'folds' && c.reason !== 'bluffs less')
+        r.fail(`${at}.reason`, 'must be "folds" or "bluffs less"');
+      claim.reason = c.reason;
+    }
+    if (claim.does !== undefined && claim.hands === undefined)
+      r.fail(`${at}.hands`, 'is missing: a claim names its hands');
+    if (claim.reason === 'folds' && claim.hands === undefined)
+      r.fail(`${at}.hands`, 'is missing: a reason names its hands');
+    return claim;
+  });
+
   return {
     kind: 'decision',
     table,
     against,
+    follows,
+    claims,
     task: r.text(s.task, 'scenario.task'),
     buttons,
     board,
@@ -410,7 +491,7 @@ function readQuiz(r: Reader, s: Json): QuizScenario {
 }
 
 const SCENARIO_KEYS: Record<Scenario['kind'], string[]> = {
-  decision: ['task', 'buttons', 'strategy', 'hands', 'sizing', 'board', 'against'],
+  decision: ['task', 'buttons', 'strategy', 'hands', 'sizing', 'board', 'against', 'follows', 'claims'],
   showdown: ['task', 'shown', 'require'],
   quiz: ['task', 'layouts', 'buttons'],
 };

@@ -1,6 +1,10 @@
 // Every training file in the catalogue, now and later, must teach sound poker.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { contentFindings } from './contentChecks';
+import { createTrainingActions } from './engine';
+import { raiseBounds } from './raiseBounds';
+import { combosOf } from './ranges';
 import { readTraining, type DecisionScenario, type Training } from './scenario';
 import {
   checkMadeHands,
@@ -16,25 +20,26 @@ const load = (file: string): Training =>
   readTraining({ file, entry: JSON.parse(readFileSync(path.join(dir, file), 'utf8')) });
 const files = readdirSync(dir).filter((name) => name.endsWith('.json'));
 const trainings = files.map(load);
+const catalogue = new Map(trainings.map((t) => [t.id, t]));
 
 /** What each training with a board says about its made hands, in its own words. */
 const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
   103: [
     { kinds: ['set', 'two pair'], action: 'raise', phrase: 'with sets, two pair' },
-    { kinds: ['pair'], action: 'check', phrase: 'Call with every pair' },
+    { kinds: ['pair'], action: 'check', phrase: 'Every pair calls' },
   ],
-  105: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'with every ace, sets' }],
+  105: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'with every ace and every set' }],
   110: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair raise' }],
   112: [{ kinds: ['trips', 'full house', 'quads'], action: 'raise', phrase: 'overpairs and trips for value' }],
   117: [
     { kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair raise' },
     { kinds: ['pair'], action: 'check', phrase: 'every pair calls' },
   ],
-  123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Strong kings and sets should bet for value' }],
+  123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'strong kings and sets bet for value' }],
 };
 
-function findings(training: Training): string[] {
-  const all: Finding[] = [...soundnessFindings(training)];
+function findings(training: Training, within: ReadonlyMap<number, Training> = catalogue): string[] {
+  const all: Finding[] = [...soundnessFindings(training), ...contentFindings(training, within)];
   const s = training.scenario;
   if (s.kind === 'decision' && s.board.length > 0) {
     const promises = MADE_HAND_PROMISES[training.id];
@@ -47,6 +52,34 @@ function findings(training: Training): string[] {
 describe('every shipped training', () => {
   it.each(trainings.map((t) => [`${t.id} ${t.title}`, t] as const))('%s teaches sound poker', (_, training) => {
     expect(findings(training)).toEqual([]);
+  });
+
+  const actions = createTrainingActions(
+    files.map((file) => ({ file, entry: JSON.parse(readFileSync(path.join(dir, file), 'utf8')) })),
+  );
+  const raising = trainings.flatMap((t) => {
+    const s = t.scenario;
+    if (s.kind !== 'decision') return [];
+    const hand = [...s.edge, ...s.clear].find((h) => s.chart.get(h)!.first === 'raise');
+    return hand ? [[`${t.id} ${t.title}`, t, hand] as const] : [];
+  });
+
+  it.each(raising)('%s judges a raise below the least legal raise or above the stack "no"', (_, training, hand) => {
+    const s = training.scenario as DecisionScenario;
+    const { min, max } = raiseBounds(s.table);
+    const cards = combosOf(hand).find((c) => c.every((card) => !s.board.includes(card)))!;
+    const record = actions.start(String(training.id))!;
+    const units = (record.units as Record<string, unknown>[]).map((u) => (u.id === 'unit_6' ? { ...u, cards } : u));
+    const judge = (amount: number) => {
+      const outcome = actions.judge(
+        JSON.stringify({ ...record, units, table_cards: s.board, training_id: training.id, mode: 'raise', amount }),
+      );
+      return outcome.ok ? outcome.answ_code : outcome.error;
+    };
+    const bb = s.table.bigBlind;
+    expect([0, min - bb / 2, max + bb].map(judge)).toEqual(['no', 'no', 'no']);
+    expect(judge(min)).not.toBe('no');
+    expect(record.no).toMatch(/any other amount is not a legal (raise|bet) and counts as wrong\.$/);
   });
 });
 
@@ -102,6 +135,121 @@ describe('the checks', () => {
     ],
   ])('flag %s', (_, training, message) => {
     expect(findings(training).join('\n')).toContain(message);
+  });
+
+  const withTable = (id: number, change: (t: Training) => void) => {
+    const t = byId(id);
+    change(t);
+    return t;
+  };
+
+  it.each([
+    [
+      'a pair folding where a text says every pair calls',
+      withChart(117, '77', 'fold'),
+      'hand 77, claims: 77 is pair and fold, but the text says "every pair calls"',
+    ],
+    [
+      'a suited hand folding where only offsuit hands fold',
+      withChart(109, '72s', 'fold'),
+      'hand 72s, claims: 72s is fold, but the text says "fold only the weakest offsuit hands" and 72s is not offsuit',
+    ],
+    [
+      'a claim whose words left the text',
+      withText(103, 'Every pair calls', 'Pairs call'),
+      'claims: no text says "Every pair calls" any more',
+    ],
+    [
+      'a draw the board cannot give',
+      withText(110, 'bare draws fold', 'bare draws and flush draws fold'),
+      'named hands: explain.best speaks of "flush draws", but no hand dealt here holds flush draw on J♠ T♦ 4♣ 2♥',
+    ],
+    [
+      'a wrong outs figure',
+      withText(110, '8 outs is about 17%', '8 outs is about 31%'),
+      '"8 outs is about 31%", but 8 outs hit 17% here',
+    ],
+    ['a wrong draw figure', withText(117, 'draws (about 17%)', 'draws (about 25%)'), 'but 8 outs hit 17% here'],
+    [
+      'a wrong price in words',
+      withText(110, 'one time in three', 'one time in four'),
+      '"one time in four", but the price asks for 33%',
+    ],
+    [
+      'a size in times the bet that is not the band',
+      withText(103, 'three to four times', 'three to five times'),
+      '"three to five times the bet" is 6-10 big blinds, but the right sizes are 6-8 big blinds',
+    ],
+    [
+      'a share of the pot that is not the band',
+      withText(123, 'a quarter to a half of the pot', 'about a third of the pot'),
+      '"about a third of the pot" of a pot of 5.5 is 1.83, but the right sizes are 1.5-2.75 big blinds',
+    ],
+    [
+      'a band of big blinds that is not the sizing',
+      withText(117, '10-16 big blinds', '10-18 big blinds'),
+      '"10-18 big blinds", but the right sizes are 10-16 big blinds',
+    ],
+    [
+      'a figure that no check reads',
+      withText(117, 'raise to 10-16 big blinds.', 'raise to 10-16 big blinds, about 70% of the pot.'),
+      'figures: explain.acceptable: "70" in',
+    ],
+    [
+      'a share of hands opened that the chart does not open',
+      withText(106, 'one hand in ten', 'one hand in five'),
+      'figures: explain.best: "about one hand in five", but the chart raises 12% of all hands',
+    ],
+    [
+      'an Oops text that speaks to one wrong answer only',
+      withText(105, 'If you folded: never fold', 'Never fold'),
+      'wrong answers: explain.wrong says "Never fold when you can check for free." to every wrong answer, and check, raise can be wrong here too',
+    ],
+    [
+      'a fold well above the price without a reason',
+      withChart(117, 'QJo', 'fold'),
+      'hand QJo, price: QJo is fold with 30% against the stated range where the price asks for 16%, and no text says why it folds',
+    ],
+    [
+      'a bet faced with no stated range',
+      withTable(110, (t) => delete (t.scenario as DecisionScenario).against),
+      'price: faces a bet after the flop, but states no range for the player who bet',
+    ],
+    [
+      'more folds than the bet size allows, with no word on why',
+      withText(110, 'Most hands that bet the pot here', 'Many hands that bet the pot here'),
+      'price: folds 72% of the hands dealt where a bet of 12.5 into 12.5 allows about 50%, and no text says why this player bluffs less',
+    ],
+    [
+      'a premium hand folding while a weaker one raises',
+      withChart(109, 'AA', 'fold'),
+      'hand AA, dominance: AA is fold while KK, which it dominates, is raise',
+    ],
+    [
+      'a folded seat dealt cards',
+      withTable(119, (t) => (t.scenario.table.folded = t.scenario.table.folded.filter((id) => id !== 'unit_8'))),
+      'folded seats: unit_8 (SB) has folded, as its chips show, but is not marked folded and is dealt cards',
+    ],
+    [
+      'a seat marked folded that is still in the hand',
+      withTable(103, (t) => t.scenario.table.folded.push('unit_3')),
+      'folded seats: unit_3 (BTN) is marked folded, but its chips show it still in the hand',
+    ],
+  ])('flag %s', (_, training, message) => {
+    expect(findings(training).join('\n')).toContain(message);
+  });
+
+  it('flags hands dealt after a call that the training leading there does not call with', () => {
+    const changed = new Map(catalogue);
+    changed.set(109, withChart(109, 'K5o', 'fold'));
+    expect(findings(byId(103), changed)).toContainEqual(
+      expect.stringContaining('follows: deals K5o, which do not call in 109'),
+    );
+  });
+
+  it('flags a task that tells an earlier answer but names no training leading there', () => {
+    const t = withTable(112, (x) => delete (x.scenario as DecisionScenario).follows);
+    expect(findings(t)).toContainEqual(expect.stringContaining('follows: the task tells an earlier answer of yours'));
   });
 
   it('flags a pair that folds where the text says every pair calls', () => {

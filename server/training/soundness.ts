@@ -2,11 +2,26 @@
 // so a chart that contradicts itself, its board or its own figures must not ship.
 import { Hand } from 'pokersolver';
 import { DECK, RANKS, rankOf, rankValue, suitOf, SUITS, toSolverCode } from './cards';
+import { exactEquity } from './rangeEquity';
 import { combosOf, type HandClass } from './ranges';
 import { USER_SEAT, type DecisionScenario, type Table, type Training } from './scenario';
 import type { Action, Choice } from './strategy';
 
-export type Rule = 'suits' | 'dominance' | 'bluff raise' | 'figures' | 'chips' | 'made hands' | 'equity';
+export type Rule =
+  | 'suits'
+  | 'dominance'
+  | 'bluff raise'
+  | 'figures'
+  | 'chips'
+  | 'made hands'
+  | 'equity'
+  | 'claims'
+  | 'named hands'
+  | 'wrong answers'
+  | 'price'
+  | 'folded seats'
+  | 'follows'
+  | 'raise sizes';
 
 export interface Finding {
   rule: Rule;
@@ -33,7 +48,7 @@ export function priceOf(table: Table): { call: number; pot: number } {
   return { call: top - user.bet, pot: table.pot };
 }
 
-function textsOf(training: Training): { where: string; text: string }[] {
+export function textsOf(training: Training): { where: string; text: string }[] {
   const s = training.scenario;
   const out = [{ where: 'task', text: s.task }];
   for (const [key, text] of Object.entries(s.explain)) out.push({ where: `explain.${key}`, text });
@@ -47,7 +62,17 @@ const NUMBER = '(\\d+(?:\\.\\d+)?)';
 const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
 
 /** Pot odds and bet sizes quoted in the texts, against the table they describe. */
-function checkFigures(training: Training): Finding[] {
+/** Told every figure phrase a check reads, so a figure that no check reads can be found. */
+export type FigureReader = (text: string, phrase: string) => void;
+
+/** Every match of a pattern in a text, each told to the reader. */
+export function scan(text: string, pattern: RegExp, read?: FigureReader): RegExpMatchArray[] {
+  const found = [...text.matchAll(pattern)];
+  if (read) for (const m of found) read(text, m[0]);
+  return found;
+}
+
+export function checkFigures(training: Training, read?: FigureReader): Finding[] {
   const s = training.scenario;
   const { table } = s;
   const { call, pot } = priceOf(table);
@@ -58,20 +83,22 @@ function checkFigures(training: Training): Finding[] {
   const fail = (where: string, message: string) => out.push({ rule: 'figures', message: `${where}: ${message}` });
 
   for (const { where, text } of textsOf(training)) {
-    for (const m of text.matchAll(/\bneeds? (?:to win )?(?:only |just )?(?:about )?(\d+)%/g)) {
+    for (const m of scan(text, /\bneeds? (?:to win )?(?:only |just )?(?:about )?(\d+)%/g, read)) {
       const want = Math.round((100 * call) / (pot + call));
       if (Number(m[1]) !== want) {
         fail(where, `"${m[0]}", but calling ${call} to win ${pot} asks for ${call} / ${pot + call} = ${want}%`);
       }
     }
-    for (const m of text.matchAll(
+    for (const m of scan(
+      text,
       new RegExp(`\\bcall ${NUMBER}(?: big blinds?)?(?: more)? to win (?:a pot of )?${NUMBER}`, 'gi'),
+      read,
     )) {
       if (!same(Number(m[1]), call) || !same(Number(m[2]), pot)) {
         fail(where, `"${m[0]}", but the table asks ${call} to call and holds ${pot} in the pot`);
       }
     }
-    for (const m of text.matchAll(new RegExp(`\\bbets (?:the pot: )?${NUMBER} into ${NUMBER}`, 'g'))) {
+    for (const m of scan(text, new RegExp(`\\bbets (?:the pot: )?${NUMBER} into ${NUMBER}`, 'g'), read)) {
       const bet = Number(m[1]);
       if (!bets.some((b) => same(b, bet)) || !same(Number(m[2]), pot - bet)) {
         fail(
@@ -80,31 +107,33 @@ function checkFigures(training: Training): Finding[] {
         );
       }
     }
-    for (const m of text.matchAll(new RegExp(`\\bpot (?:is|already holds|holds) ${NUMBER}`, 'g'))) {
+    for (const m of scan(text, new RegExp(`\\bpot (?:is|already holds|holds) ${NUMBER}`, 'g'), read)) {
       if (!same(Number(m[1]), pot)) fail(where, `"${m[0]}", but the table's pot is ${pot}`);
     }
-    for (const m of text.matchAll(
+    for (const m of scan(
+      text,
       new RegExp(`\\b(?:needs? (?:only |just )?${NUMBER} more to call|call ${NUMBER} more)`, 'g'),
+      read,
     )) {
       if (!same(Number(m[1] ?? m[2]), call)) fail(where, `"${m[0]}", but the user has ${call} to call`);
     }
-    for (const m of text.matchAll(new RegExp(`\\bpot held ${NUMBER} chips before [^.]*? bet ${NUMBER}`, 'g'))) {
+    for (const m of scan(text, new RegExp(`\\bpot held ${NUMBER} chips before [^.]*? bet ${NUMBER}`, 'g'), read)) {
       const bet = Number(m[2]);
       if (!bets.some((b) => same(b, bet)) || !same(Number(m[1]), pot - bet)) {
         fail(where, `"${m[0]}", but the table shows a pot of ${pot} with bets of ${bets.join(', ')}`);
       }
     }
-    for (const m of text.matchAll(new RegExp(`\\b${NUMBER} big blinds? is ${NUMBER}\\b`, 'g'))) {
+    for (const m of scan(text, new RegExp(`\\b${NUMBER} big blinds? is ${NUMBER}\\b`, 'g'), read)) {
       if (!same(Number(m[1]) * table.bigBlind, Number(m[2]))) {
         fail(where, `"${m[0]}", but a big blind here is ${table.bigBlind}`);
       }
     }
-    for (const m of text.matchAll(/\bBlinds (\d+)\/(\d+)/g)) {
+    for (const m of scan(text, /\bBlinds (\d+)\/(\d+)/g, read)) {
       if (!same(Number(m[2]), table.bigBlind) || !bets.some((b) => same(b, Number(m[1])))) {
         fail(where, `"${m[0]}", but the big blind is ${table.bigBlind} and the bets are ${bets.join(', ')}`);
       }
     }
-    for (const m of text.matchAll(new RegExp(`\\b${NUMBER} big blinds in your stack`, 'g'))) {
+    for (const m of scan(text, new RegExp(`\\b${NUMBER} big blinds in your stack`, 'g'), read)) {
       if (!same(Number(m[1]) * table.bigBlind, user.chips + user.bet)) {
         fail(where, `"${m[0]}", but the user's seat holds ${user.chips + user.bet}`);
       }
@@ -115,15 +144,17 @@ function checkFigures(training: Training): Finding[] {
         `\\b(?:everyone has ${NUMBER} big blinds|${NUMBER} big blinds deep|-handed, ${NUMBER} big blinds)`,
         'g',
       );
-      for (const m of text.matchAll(depth)) {
+      for (const m of scan(text, depth, read)) {
         const want = Number(m[1] ?? m[2] ?? m[3]) * table.bigBlind;
         const off = table.seats.filter((x) => !same(x.chips + x.bet, want)).map((x) => `${x.id} ${x.chips + x.bet}`);
         if (off.length > 0) fail(where, `"${m[0]}", but some stacks differ: ${off.join(', ')}`);
       }
     }
     if (preflop) {
-      for (const m of text.matchAll(
-        new RegExp(`\\b(?:raises|raised|three-bet|three-bets) to ${NUMBER}(?![\\d.]|-\\d)`, 'g'),
+      for (const m of scan(
+        text,
+        new RegExp(`\\b(?:raises|raised|three-bet|three-bets) to (?:only )?${NUMBER}(?!\\d|\\.\\d|-\\d)`, 'g'),
+        read,
       )) {
         if (!bets.some((b) => same(b, Number(m[1]) * table.bigBlind))) {
           fail(where, `"${m[0]}", but no seat has that bet in front of it`);
@@ -162,7 +193,7 @@ function checkChips(training: Training): Finding[] {
   return out;
 }
 
-function choiceText(choice: Choice): string {
+export function choiceText(choice: Choice): string {
   const name = (a: Action) => (a === 'check' ? 'call/check' : a);
   return choice.second ? `${name(choice.first)} (or ${name(choice.second)})` : name(choice.first);
 }
@@ -175,7 +206,7 @@ export function flushPossible(board: readonly string[]): boolean {
   return SUITS.some((suit) => board.filter((c) => suitOf(c) === suit).length + 2 + toCome >= 5);
 }
 
-function poolOf(s: DecisionScenario): HandClass[] {
+export function poolOf(s: DecisionScenario): HandClass[] {
   return [...s.edge, ...s.clear];
 }
 
@@ -225,7 +256,8 @@ function madeHand(hand: HandClass, board: readonly string[]): Hand | undefined {
   return combo && Hand.solve([...combo, ...board].map(toSolverCode));
 }
 
-const callScore = (c: Choice) => (c.first === 'check' ? 2 : c.second === 'check' ? 1 : 0);
+/** How firmly a hand plays on: calling or raising first, then either as the second choice. */
+const playScore = (c: Choice) => (c.first !== 'fold' ? 2 : c.second !== undefined ? 1 : 0);
 
 function checkDominance(s: DecisionScenario): Finding[] {
   const pool = poolOf(s);
@@ -251,9 +283,12 @@ function checkDominance(s: DecisionScenario): Finding[] {
         return winners.length === 1 && winners[0] === mine;
       });
     }
+    const bluffs = /\bbluff/i.test(s.explain.best);
     for (const other of weaker) {
       const theirs = s.chart.get(other)!;
-      if (callScore(theirs) > callScore(own)) {
+      // A weaker hand raised as a bluff is the bluff-raise check's to judge.
+      if (theirs.first === 'raise' && bluffs) continue;
+      if (playScore(theirs) > playScore(own)) {
         const why =
           s.board.length === 0
             ? 'which it dominates'
@@ -410,8 +445,6 @@ function simulate(
   return played === 0 ? 0 : won / played;
 }
 
-export const EQUITY_TRIALS = 1000;
-
 function checkEquity(s: DecisionScenario): Finding[] {
   if (!s.against || s.board.length === 0) return [];
   const { call, pot } = priceOf(s.table);
@@ -419,9 +452,9 @@ function checkEquity(s: DecisionScenario): Finding[] {
   const price = call / (pot + call);
   const range = [...s.against];
   const out: Finding[] = [];
-  poolOf(s).forEach((hand, i) => {
+  poolOf(s).forEach((hand) => {
     if (s.chart.get(hand)!.first !== 'check') return;
-    const equity = equityAgainst(hand, range, s.board, EQUITY_TRIALS, 1 + i);
+    const equity = exactEquity(hand, range, s.board);
     if (equity < price) {
       out.push({
         rule: 'equity',

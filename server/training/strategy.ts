@@ -21,13 +21,19 @@ export type Verdict = 'yes1' | 'yes2' | 'no';
 /** Tolerance for amounts that land on a band edge after a chip conversion. */
 const EPSILON = 1e-9;
 
+/**
+ * `legal` is the least and the greatest total a raise may go to, in chips: an
+ * amount outside it is no raise at all, so it is wrong whatever the hand.
+ */
 export function verdictFor(
   choice: Choice,
   mode: Action,
   amount: number,
   bigBlind: number,
   sizing: Sizing | undefined,
+  legal?: { min: number; max: number },
 ): Verdict {
+  if (mode === 'raise' && legal && (amount < legal.min - EPSILON || amount > legal.max + EPSILON)) return 'no';
   if (mode === choice.first) {
     if (mode === 'raise' && sizing) {
       const size = amount / bigBlind;

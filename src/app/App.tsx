@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -7,17 +6,11 @@ import { linking } from '@/navigation/linking';
 import { store } from '@/store/searchStore';
 
 import { useAppFonts } from './fonts';
-import { usePreloadedPictures } from './preloadPictures';
 import { RootContainer } from './RootContainer';
-import { removeStartShell } from './startShell';
 import { ThemeProvider } from './ThemeProvider';
 
 export function App() {
   const fontsReady = useAppFonts();
-  usePreloadedPictures();
-  useEffect(() => {
-    if (fontsReady) removeStartShell();
-  }, [fontsReady]);
   return (
     <ThemeProvider>
       <RootContainer>

@@ -1,2 +1,7 @@
-/** Native builds have no start shell: the platform's splash screen stands in. */
-export function removeStartShell(): void {}
+// Native builds have no start shell: the platform's splash screen stands in.
+
+export type StartShellTap = 'menu' | 'search';
+
+export function takeOverStartShell(): StartShellTap | null {
+  return null;
+}

@@ -1,4 +1,15 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 
@@ -12,7 +23,7 @@ export interface OfflineNoticeProps {
   visible: boolean;
   /** The screen's reload, run by the reconnect button. */
   onReload: () => void;
-  /** The side-by-side arrangement of the landscape table screen. */
+  /** The side-by-side arrangement, also taken whenever the window is wider than high. */
   landscape?: boolean;
 }
 
@@ -20,8 +31,20 @@ export interface OfflineNoticeProps {
 // button and touches beside the panel do nothing.
 const ignore = () => undefined;
 
-export function OfflineNotice({ visible, onReload, landscape = false }: OfflineNoticeProps) {
-  const { width } = useWindowDimensions();
+export function OfflineNotice({ visible, onReload, landscape: asked = false }: OfflineNoticeProps) {
+  const { width, height } = useWindowDimensions();
+  // The tall arrangement cannot fit a turned phone; and whatever the
+  // arrangement, a window too low for it scrolls, so Reconnect stays reachable.
+  const landscape = asked || width > height;
+  // The pictures are fetched when the notice first shows; with the network
+  // gone they may not come: the button then reads as text, and the panel
+  // leaves out the empty picture box.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [figureFailed, setFigureFailed] = useState(false);
+  const figure = (style: ImageStyle) =>
+    figureFailed ? null : (
+      <Image source={pictures.noConnection} style={style} resizeMode="contain" onError={() => setFigureFailed(true)} />
+    );
   const reconnect = (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +52,16 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
       onPress={onReload}
       style={({ pressed }) => [styles.reconnect, pressed && styles.pressed]}
     >
-      <Image source={pictures.reconnect} style={styles.reconnectPicture} resizeMode="contain" />
+      {pictureFailed ? (
+        <Text style={styles.reconnectText}>Reconnect</Text>
+      ) : (
+        <Image
+          source={pictures.reconnect}
+          style={styles.reconnectPicture}
+          resizeMode="contain"
+          onError={() => setPictureFailed(true)}
+        />
+      )}
     </Pressable>
   );
 
@@ -41,12 +73,16 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
       onRequestClose={ignore}
       supportedOrientations={ORIENTATIONS}
     >
-      <View style={styles.backdrop}>
+      <ScrollView
+        style={styles.backdrop}
+        contentContainerStyle={[styles.backdropContent, { minHeight: height }]}
+        testID="offline-notice"
+      >
         {landscape ? (
           <View style={[styles.panel, styles.landscapePanel, { width: width - 40 }]}>
             <Text style={styles.title}>No Internet Connection</Text>
             <View style={styles.row}>
-              <Image source={pictures.noConnection} style={styles.landscapePicture} resizeMode="contain" />
+              {figure(styles.landscapePicture)}
               <Text style={[styles.text, { width: width / 2 }]}>{OFFLINE_TEXT}</Text>
             </View>
             <View style={styles.lowerRight}>{reconnect}</View>
@@ -54,12 +90,12 @@ export function OfflineNotice({ visible, onReload, landscape = false }: OfflineN
         ) : (
           <View style={[styles.panel, { width: width - 40 }]}>
             <Text style={styles.title}>{'No Internet\nConnection'}</Text>
-            <Image source={pictures.noConnection} style={styles.picture} resizeMode="contain" />
+            {figure(styles.picture)}
             <Text style={[styles.text, { width: width - 100 }]}>{OFFLINE_TEXT}</Text>
             {reconnect}
           </View>
         )}
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
@@ -72,12 +108,8 @@ const ORIENTATIONS: ('portrait' | 'landscape' | 'landscape-left' | 'landscape-ri
 ];
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(5, 30, 22, 0.55)',
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(5, 30, 22, 0.55)' },
+  backdropContent: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   panel: {
     alignItems: 'center',
     backgroundColor: '#ffffff',
@@ -106,4 +138,16 @@ const styles = StyleSheet.create({
   reconnect: { borderRadius: 30 },
   pressed: { opacity: 0.8 },
   reconnectPicture: { width: 218, height: 60 },
+  reconnectText: {
+    width: 218,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: '#0b3d2e',
+    color: '#ffffff',
+    fontSize: 22,
+    fontFamily: DISPLAY_FONT,
+    lineHeight: 60,
+    textAlign: 'center',
+  },
 });

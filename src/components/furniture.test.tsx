@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Image, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PLAY_ONLINE_URL, SUB_INFO } from '@/app/config';
@@ -199,10 +199,33 @@ describe('connection flag and offline notice', () => {
     expect(noticeShown()).toBe(false);
   });
 
+  it('with its pictures out of reach, still offers a Reconnect that reads as text and reloads', () => {
+    const reload = jest.fn();
+    render(<OfflineNotice visible onReload={reload} />);
+    const button = screen.getByRole('button', { name: 'Reconnect' });
+    expect(within(button).queryByText('Reconnect')).toBeNull();
+    for (const picture of screen.UNSAFE_getAllByType(Image)) fireEvent(picture, 'error');
+    expect(within(button).getByText('Reconnect')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(button);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the landscape arrangement with its one-line title', () => {
     render(<OfflineNotice visible landscape onReload={() => undefined} />);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reconnect' })).toBeTruthy();
+  });
+
+  it('takes the landscape arrangement by itself in a window wider than high', () => {
+    const start = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { width: 844, height: 390, scale: 1, fontScale: 1 } }));
+    try {
+      render(<OfflineNotice visible onReload={() => undefined} />);
+      expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window: start }));
+    }
   });
 });
 

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { SUB_INFO } from '@/app/config';
+
+import { useMounted } from './useLatestReducer';
 
 export const BANNER_RESHOW_MS = 300000;
 
@@ -11,14 +13,7 @@ export const BANNER_RESHOW_MS = 300000;
  */
 export function useBanner(): { isBannerShown: boolean; _hideBanner: () => void } {
   const [isBannerShown, setIsBannerShown] = useState(() => SUB_INFO.BANNER_VISIBLE);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _hideBanner = useCallback(() => {
     SUB_INFO.BANNER_VISIBLE = false;
@@ -27,7 +22,7 @@ export function useBanner(): { isBannerShown: boolean; _hideBanner: () => void }
     setTimeout(() => {
       if (mounted.current) setIsBannerShown((shown) => !shown);
     }, BANNER_RESHOW_MS);
-  }, []);
+  }, [mounted]);
 
   return { isBannerShown, _hideBanner };
 }

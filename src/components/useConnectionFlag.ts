@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { network } from '@/platform/network';
+
+import { useMounted } from './useLatestReducer';
 
 export interface ConnectionFlagOptions {
   /**
@@ -23,14 +25,7 @@ export interface ConnectionFlag {
 /** The `internetConnected` flag of a screen that carries the offline notice. */
 export function useConnectionFlag({ failureClearsFlag = true }: ConnectionFlagOptions = {}): ConnectionFlag {
   const [internetConnected, setInternetConnected] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const trackRequest = useCallback(
     <R extends { ok: boolean }>(request: Promise<R>): Promise<R> => {
@@ -52,7 +47,7 @@ export function useConnectionFlag({ failureClearsFlag = true }: ConnectionFlagOp
       }
       return request;
     },
-    [failureClearsFlag],
+    [failureClearsFlag, mounted],
   );
 
   return { internetConnected, trackRequest };

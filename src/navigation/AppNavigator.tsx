@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { DrawerMenu } from './DrawerMenu';
 import { lazySection } from './lazySection';
@@ -14,6 +15,7 @@ import type {
   VideosStackParams,
 } from './routes';
 import { ScreenHeader } from './ScreenHeader';
+import { runStartWork } from './startWork';
 import { HomeScreen } from './homeScreens';
 
 // Home comes with the first bundle; every other section's screens are fetched
@@ -97,7 +99,12 @@ function HelpSection() {
   );
 }
 
-function DrawerSections() {
+function DrawerSections({ navigation }: StackScreenProps<RootParams, 'Drawer'>) {
+  // Home runs it first when the app opens on it; any other first address leaves it to here.
+  useEffect(
+    () => runStartWork(() => navigation.navigate('Drawer', { screen: 'Help', params: { screen: 'Help' } })),
+    [navigation],
+  );
   return (
     <Drawer.Navigator
       initialRouteName="Home"

@@ -4,13 +4,14 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { identity } from '@/app/identity';
+import { takeOverStartShell } from '@/app/startShell';
 import { Icon } from '@/components/Icon';
 import { themeVariables } from '@/app/theme';
 import { useAppDispatch, useSearchState } from '@/store/searchStore';
 import { activeSearch, changeSearchValue } from '@/store/searchState';
 
 import { MenuButton } from './MenuButton';
-import type { AppNavigation } from './navigationOps';
+import { toggleDrawer, type AppNavigation } from './navigationOps';
 
 export interface ScreenHeaderProps {
   navigation: AppNavigation;
@@ -41,6 +42,16 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
   }, [searched, navigation, dispatch]);
 
   const showSearchButton = !search_disabled && route.name !== 'Help';
+
+  // The first header drawn replaces the frame index.html showed and does the
+  // tap the frame took meanwhile, so that tap is not lost.
+  const takeOver = useRef({ navigation, dispatch, showSearchButton });
+  useEffect(() => {
+    const tap = takeOverStartShell();
+    const { navigation: nav, dispatch: send, showSearchButton: canSearch } = takeOver.current;
+    if (tap === 'menu') toggleDrawer(nav);
+    if (tap === 'search' && canSearch) send(activeSearch(true));
+  }, []);
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, searched && styles.searchBar]}>

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themeVariables } from '@/app/theme';
 
+import { sectionsCommonPending } from './sectionsCommon';
+
 /** What a section shows under its header while its code is on the way. */
 export function SectionLoading() {
   return (
@@ -77,9 +79,12 @@ export function lazySection<M extends Record<K, ComponentType<any>>, K extends k
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  const Screen = lazy(() =>
-    load().then((module) => ({ default: module[name] as ComponentType<{ navigation: unknown }> })),
-  );
+  const Screen = lazy(() => {
+    const common = sectionsCommonPending();
+    return (common ? common.then(load) : load()).then((module) => ({
+      default: module[name] as ComponentType<{ navigation: unknown }>,
+    }));
+  });
   function LazySection(props: { navigation: Listenable }) {
     const { proxy, goLive } = useEventReplay(props.navigation);
     return (

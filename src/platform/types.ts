@@ -106,4 +106,6 @@ export interface VideoViewProps {
   fit: 'contain' | 'stretch';
   width: number;
   height: number;
+  /** False while the screen is out of view: a playing video pauses. */
+  active: boolean;
 }

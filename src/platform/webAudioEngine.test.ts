@@ -115,6 +115,17 @@ describe('web audio engine', () => {
     await expect(engine.getTrack('audio_9')).resolves.toBeNull();
   });
 
+  it("asks the browser for a file's head only, and never for the file of a silent lesson", async () => {
+    const { engine, element, heard } = await withQueue();
+    expect(element().preload).toBe('metadata');
+    await engine.reset();
+    await engine.add([track(5, 0), track(6)]);
+    expect(heard.tracks.at(-1)).toBe('audio_5');
+    expect(element().src).toBe('');
+    await engine.skipToNext();
+    expect(element().src).toBe('https://sound.test/6.mp3');
+  });
+
   it.each([
     ['next at the last track', 'audio_3', (e: WebAudioEngine) => e.skipToNext()],
     ['previous at the first track', 'audio_1', (e: WebAudioEngine) => e.skipToPrevious()],

@@ -67,7 +67,8 @@ export class WebAudioEngine {
   async setupPlayer(): Promise<void> {
     if (this.element) return;
     const element = this.env.createElement();
-    element.preload = 'auto';
+    // The head of a file is enough to start; the rest comes as it plays.
+    element.preload = 'metadata';
     const generation = ++this.generation;
     const mine = (handler: () => void) => () => {
       if (generation === this.generation && this.element === element) handler();
@@ -202,11 +203,18 @@ export class WebAudioEngine {
     const element = this.element as AudioElement;
     const track = this.queue[index];
     this.index = index;
-    element.src = track.url;
-    if (this.playWhenReady) {
+    if (!(track.playtime_seconds > 0)) {
+      // A lesson of length 0 has no file worth asking for; the screen passes over it.
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+      this.setState('ready');
+    } else if (this.playWhenReady) {
+      element.src = track.url;
       // A source that cannot play reports 'error'; the queue stays where it is.
       element.play().catch(() => undefined);
     } else {
+      element.src = track.url;
       this.setState('ready');
     }
     this.showInMediaSession(track);

@@ -34,7 +34,7 @@ describe('sendContentRequest', () => {
     ['an HTML page', 200, '<html>hello</html>', 'not_json'],
     ['an empty answer', 200, '', 'not_json'],
     ['JSON cut short', 200, '{"training":{"contents":[', 'not_json'],
-    ['404 with a JSON error', 404, '{"error":"unknown training"}', 'status'],
+    ['404 with a JSON error', 404, '{"error":"unknown training"}', 'refused'],
     ['500 with a JSON body', 500, '{"training":{"contents":[]}}', 'status'],
     ['502 with an HTML page', 502, '<html>502</html>', 'status'],
     ['a redirect status', 302, '{}', 'status'],
@@ -71,7 +71,7 @@ describe('sendContentRequest', () => {
     const read = jest.fn();
     expect(await fetchContent({ url: `${server.origin}/t`, method: 'GET' }, read)).toEqual({
       ok: false,
-      reason: 'status',
+      reason: 'refused',
     });
     expect(read).not.toHaveBeenCalled();
   });

@@ -8,6 +8,8 @@ export type FailureReason =
   | 'connection'
   | 'timeout'
   | 'status'
+  /** A 4xx answer: the service refused the request (an unknown or malformed id); asking again changes nothing. */
+  | 'refused'
   | 'not_json'
   | 'not_object'
   | 'no_section'
@@ -66,6 +68,7 @@ export async function sendContentRequest(request: ContentRequest): Promise<Conte
     clearTimeout(timer);
   }
   if (answer === 'timeout') return fail('timeout');
+  if (answer.status >= 400 && answer.status <= 499) return fail('refused');
   if (answer.status < 200 || answer.status > 299) return fail('status');
   try {
     return { ok: true, value: JSON.parse(answer.text) as unknown };

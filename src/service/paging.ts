@@ -13,6 +13,11 @@ export interface PagingState<T> {
   loading: boolean;
   /** Grows with each replacing request; answers to earlier ones are stale. */
   generation: number;
+  /**
+   * A replacing request is on its way: the items shown belong to the order
+   * being left, so no page may be asked for them until the answer comes.
+   */
+  replacing: boolean;
 }
 
 /** Handed out when a request starts and given back with its answer. */
@@ -27,12 +32,18 @@ export interface PageAnswer<T> {
 }
 
 export function initialPaging<T>(): PagingState<T> {
-  return { items: [], currentPage: 0, totalPages: 1, loading: false, generation: 0 };
+  return { items: [], currentPage: 0, totalPages: 1, loading: false, generation: 0, replacing: false };
 }
 
 export function startRequest<T>(state: PagingState<T>, mode: LoadMode): { state: PagingState<T>; ticket: PageTicket } {
-  const generation = mode === 'replace' ? state.generation + 1 : state.generation;
-  return { state: generation === state.generation ? state : { ...state, generation }, ticket: { mode, generation } };
+  if (mode === 'append') return { state, ticket: { mode, generation: state.generation } };
+  const generation = state.generation + 1;
+  return { state: { ...state, generation, replacing: true }, ticket: { mode, generation } };
+}
+
+/** An answer to a request made before the latest replacing one: it may change nothing. */
+export function isStale(ticket: PageTicket, generation: number): boolean {
+  return ticket.generation !== generation;
 }
 
 /**
@@ -59,7 +70,7 @@ export function changeLoading<T>(state: PagingState<T>, loading: boolean): Pagin
  * latest list and never appends an old page to a new one.
  */
 export function applyPage<T>(state: PagingState<T>, ticket: PageTicket, answer: PageAnswer<T>): PagingState<T> {
-  if (ticket.generation !== state.generation) return state;
+  if (isStale(ticket, state.generation)) return state;
   const replace = ticket.mode === 'replace';
   const filled: PagingState<T> = {
     ...state,
@@ -67,7 +78,7 @@ export function applyPage<T>(state: PagingState<T>, ticket: PageTicket, answer: 
     currentPage: replace ? 0 : state.currentPage,
     totalPages: answer.totalPages,
   };
-  return { ...nextPage(filled), loading: false };
+  return { ...nextPage(filled), loading: false, replacing: false };
 }
 
 /** A failed request changes nothing, not even a raised loading flag. */
@@ -93,5 +104,5 @@ export function isNearEnd({ layoutHeight, offsetY, contentHeight }: ScrollMetric
 }
 
 export function shouldLoadMore<T>(state: PagingState<T>, metrics: ScrollMetrics): boolean {
-  return hasMorePages(state.currentPage, state.totalPages) && !state.loading && isNearEnd(metrics);
+  return hasMorePages(state.currentPage, state.totalPages) && !state.loading && !state.replacing && isNearEnd(metrics);
 }

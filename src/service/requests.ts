@@ -56,10 +56,18 @@ function encodeValue(value: string | number): string {
   return encodeURIComponent(wellFormed(String(value)));
 }
 
+/** Where the content service answers and the key it takes. */
+export interface ServiceAddress {
+  apiAddress: string;
+  apiKey: string;
+}
+
 // The key and action are build settings and go in as they are; the caller's
-// values are encoded.
-function address(action: string, params: readonly Param[]): string {
-  let url = `${API_ADDRESS}/?api_key=${API_KEY}&action=${action}`;
+// values are encoded. The build's own service unless another is given (the
+// export names the app's first requests in index.html).
+function address(action: string, params: readonly Param[], service?: ServiceAddress): string {
+  const { apiAddress, apiKey } = service ?? { apiAddress: API_ADDRESS, apiKey: API_KEY };
+  let url = `${apiAddress}/?api_key=${apiKey}&action=${action}`;
   for (const [key, value] of params) url += `&${key}=${value}`;
   return url;
 }
@@ -82,8 +90,8 @@ function get(action: string, params: readonly Param[]): ContentRequest {
 
 export const HOME_FEED_ACTION = 'audio,video,article,training';
 
-export function homeFeedRequest(query: SearchableListQuery): ContentRequest {
-  return get(HOME_FEED_ACTION, withSearch(listParams(query), query.search));
+export function homeFeedRequest(query: SearchableListQuery, service?: ServiceAddress): ContentRequest {
+  return { url: address(HOME_FEED_ACTION, withSearch(listParams(query), query.search), service), method: 'GET' };
 }
 
 export function articleListRequest(query: ListQuery): ContentRequest {

@@ -31,7 +31,7 @@ describe('fetchTrainingRecord', () => {
   });
 
   it.each([
-    ['an unknown training (404 with an error)', 404, '{"error":"unknown training"}', 'status'],
+    ['an unknown training (404 with an error)', 404, '{"error":"unknown training"}', 'refused'],
     ['a server fault', 500, JSON.stringify({ units: seats }), 'status'],
     ['a record without seats', 200, '{"training_name":"Blinds"}', 'no_units'],
     ['seats that are not a list', 200, '{"units":{"0":{"id":"unit_0"}}}', 'no_units'],
@@ -58,7 +58,7 @@ describe('fetchCardDeal', () => {
   it.each([
     ['no unit_cards', 200, '{"table_cards":[]}', 'no_cards'],
     ['unit_cards as a text', 200, '{"unit_cards":"A♠"}', 'no_cards'],
-    ['a 404', 404, '{"error":"unknown training"}', 'status'],
+    ['a 404', 404, '{"error":"unknown training"}', 'refused'],
     ['a body that is not JSON', 200, 'cards', 'not_json'],
   ])('fails a deal with %s', async (_name, status, body, reason) => {
     server.setHandler(() => ({ status, body }));

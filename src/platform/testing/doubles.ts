@@ -81,10 +81,14 @@ export const fakeKeyValueStore: KeyValueStore = {
 };
 
 /** Stands in for the video view: draws an empty box of its size and keeps what it was asked to show. */
-export const fakeVideo: { shown: VideoViewProps | null } = { shown: null };
+export const fakeVideo: { shown: VideoViewProps | null; byUrl: Record<string, VideoViewProps> } = {
+  shown: null,
+  byUrl: {},
+};
 
 function FakePlatformVideo(props: VideoViewProps) {
   fakeVideo.shown = props;
+  if (props.url) fakeVideo.byUrl[props.url] = props;
   return createElement(View, {
     testID: 'platform-video',
     style: { width: props.width, height: props.height, backgroundColor: '#000000' },
@@ -93,6 +97,7 @@ function FakePlatformVideo(props: VideoViewProps) {
 
 export function resetPlatformDoubles(): void {
   fakeVideo.shown = null;
+  fakeVideo.byUrl = {};
   platformLog.length = 0;
   connected = true;
   fakeNetwork.checks = 0;

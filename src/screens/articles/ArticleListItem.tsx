@@ -3,7 +3,7 @@ import { dateToStringDate } from '@/components/dates';
 import { navigateWithKey, type AppNavigation } from '@/navigation/navigationOps';
 import type { ContentItem } from '@/service/contentRecords';
 
-import { itemRouteKey } from './articleListRules';
+import { itemRouteKey } from '@/screens/shared/itemRouteKey';
 
 export interface ArticleListItemProps {
   item: ContentItem;

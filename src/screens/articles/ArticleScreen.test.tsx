@@ -34,6 +34,7 @@ function anArticle(id: number, extra: Record<string, unknown> = {}) {
 
 let server: TestServer;
 let articles: Record<string, { record: unknown; meta: Meta } | 'broken'>;
+let delays: Record<string, number>;
 
 beforeAll(async () => {
   server = await startTestServer((request) => {
@@ -41,7 +42,10 @@ beforeAll(async () => {
     const entry = articles[id];
     if (entry === undefined) return { status: 404, body: '{"error":"not_found"}' };
     if (entry === 'broken') return { body: '<html>oops</html>' };
-    return { body: JSON.stringify({ article: { contents: [entry.record], meta: entry.meta } }) };
+    return {
+      body: JSON.stringify({ article: { contents: [entry.record], meta: entry.meta } }),
+      delayMs: delays[id],
+    };
   });
   mockOrigin = server.origin;
 });
@@ -49,6 +53,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   articles = {};
+  delays = {};
 });
 
 function ListStub() {
@@ -207,5 +212,36 @@ describe('Article reader', () => {
     renderReader(5);
     await screen.findByText('Lesson 5');
     await screen.findByText(/No Internet/);
+  });
+
+  it('ends on the latest article asked for when an earlier answer comes late', async () => {
+    articles['27'] = { record: anArticle(27), meta: {} };
+    articles['26'] = { record: anArticle(26), meta: {} };
+    delays['27'] = 300;
+    // As from Home: the reader opened, left for another screen, and opened again with another id.
+    const ref = createNavigationContainerRef<ArticlesStackParams & { Elsewhere: undefined }>();
+    renderScreen(
+      { Articles: ListStub, Article: ArticleScreen, Elsewhere: () => <Text>elsewhere</Text> },
+      { navigationRef: ref, screenOptions: { headerShown: false } },
+    );
+    const keyed = (id: number) =>
+      act(() => navigateWithKey(ref as unknown as AppNavigation, 'Article', 'reader', { itemId: id }));
+    keyed(27);
+    act(() => ref.navigate('Elsewhere'));
+    await screen.findByText('elsewhere');
+    keyed(26);
+    await screen.findByText('Lesson 26');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('Lesson 26')).toBeTruthy();
+    expect(screen.queryByText('Lesson 27')).toBeNull();
+  });
+
+  it('for an unknown article says it is not available, without the notice, and closes back to the list', async () => {
+    renderReader(9999);
+    await screen.findByText('Lesson not available');
+    expect(screen.queryByText(/No Internet/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reconnect' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByText('articles list');
   });
 });

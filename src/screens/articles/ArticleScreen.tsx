@@ -11,9 +11,10 @@ import type { ContentId } from '@/service/contentRecords';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 
-import { ReaderFacts } from './ReaderFacts';
-import { ReaderTopRow } from './ReaderTopRow';
-import { RichTextView } from './RichTextView';
+import { LessonUnavailable } from '@/screens/shared/LessonUnavailable';
+import { ReaderFacts } from '@/screens/shared/ReaderFacts';
+import { ReaderTopRow } from '@/screens/shared/ReaderTopRow';
+import { RichTextView } from '@/screens/shared/RichTextView';
 import { useArticleReader } from './useArticleReader';
 
 /** One article: level, date, title and its rich-text body, with steps to its neighbours. */
@@ -40,25 +41,26 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   );
 
   const renderArticle = (id: ContentId) => push(navigation, 'Article', { itemId: id });
+  const backToList = () => backToFirstScreen(navigation, 'Articles');
 
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <ReaderTopRow
-          kind="article"
-          next={reader.next}
-          prev={reader.prev}
-          onBack={() => backToFirstScreen(navigation, 'Articles')}
-          onOpen={renderArticle}
-        />
-        <ReaderFacts level={reader.data.level} date={reader.date} />
-        <Text accessibilityRole="header" style={styles.title}>
-          {reader.data.title ?? ''}
-        </Text>
-        <View style={styles.divider} />
-        <View style={styles.body}>
-          <RichTextView text={reader.text} />
-        </View>
+        <ReaderTopRow kind="article" next={reader.next} prev={reader.prev} onBack={backToList} onOpen={renderArticle} />
+        {reader.missing ? (
+          <LessonUnavailable onClose={backToList} />
+        ) : (
+          <>
+            <ReaderFacts level={reader.data.level} date={reader.date} />
+            <Text accessibilityRole="header" style={styles.title}>
+              {reader.data.title ?? ''}
+            </Text>
+            <View style={styles.divider} />
+            <View style={styles.body}>
+              <RichTextView text={reader.text} />
+            </View>
+          </>
+        )}
       </ScrollView>
       <OfflineNotice visible={!reader.internetConnected} onReload={() => getData(itemId.current)} />
     </View>

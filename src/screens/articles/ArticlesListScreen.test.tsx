@@ -84,7 +84,7 @@ const urls = () => server.requests.map((request) => request.url);
 const LIST = '/api/v3/?api_key=tw1&action=article';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 function scrollToEnd(key: 'level' | 'date') {
-  fireEvent.scroll(screen.getByTestId(`article-list-${key}`), {
+  fireEvent.scroll(screen.getByTestId(`article-list-${key}`, { includeHiddenElements: true }), {
     nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 400 }, contentSize: { height: 1200 } },
   });
 }
@@ -156,6 +156,31 @@ describe('Articles list', () => {
     await settle();
     expect(server.requests.map((r) => queryOf(r).page)).toEqual(asked);
     if (pages === 3) expect(screen.getAllByRole('button', { name: 'level/asc/p2 #2' }).length).toBeGreaterThan(0);
+  });
+
+  it('after a tab switch only the shown list asks for pages, and only in the new order', async () => {
+    renderList();
+    await screen.findByText('level/asc/p0 #1');
+    scrollToEnd('level');
+    await screen.findByText('level/asc/p1 #1');
+    fireEvent.press(screen.getByRole('tab', { name: 'New' }));
+    // The list left behind reports scrolls as its content changes; the new
+    // one scrolled before its first page has come asks nothing either.
+    scrollToEnd('level');
+    scrollToEnd('date');
+    await screen.findByText('date/desc/p0 #1');
+    scrollToEnd('level');
+    await settle();
+    scrollToEnd('date');
+    await screen.findByText('date/desc/p1 #1');
+    await settle();
+    expect(server.requests.map((r) => `${queryOf(r).order} ${queryOf(r).sord} ${queryOf(r).page}`)).toEqual([
+      'level asc 0',
+      'level asc 1',
+      'date desc 0',
+      'date desc 1',
+    ]);
+    expect(screen.queryAllByText(/^level\//, { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('shows a spinner while a page loads and sends no second request meanwhile', async () => {

@@ -11,23 +11,33 @@ import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
 import type { ArticlesScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
+import { listScreenStyles } from '@/screens/shared/listScreenStyles';
+import { SortTabView } from '@/screens/shared/SortTabView';
+import { useCatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
+import type { ListPage } from '@/service/contentClient';
 import { articleListRequest, type SortOrder } from '@/service/requests';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 
 import { ArticleListItem } from './ArticleListItem';
 import { readArticleListPage } from './articleListRules';
-import { SortTabView } from './SortTabView';
-import { useCatalogueList } from './useCatalogueList';
 
-const OPTIONS = { request: articleListRequest, read: readArticleListPage, failureClearsFlag: true };
+const OPTIONS: CatalogueListOptions<ListPage> = {
+  request: articleListRequest,
+  read: readArticleListPage,
+  connection: 'requests',
+  firstTab: 'level',
+  initialSort: { tab: null, desc: 'asc' },
+  reloadSort: 'defaults',
+};
 
 /** The articles in two tabs, by level and newest first, paged as they scroll. */
 export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
   useScreenView('Articles List');
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const { list, internetConnected, getData, changeTab, chosenTab, onScrollOf, reload } = useCatalogueList(OPTIONS);
+  const list = useCatalogueList(OPTIONS);
+  const { getData } = list;
   const { isBannerShown, _hideBanner } = useBanner();
 
   useEffect(() => {
@@ -50,7 +60,7 @@ export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
       data={list.items}
       keyExtractor={(item, position) => `${key === 'level' ? 'level' : 'new'}_${String(item.id)}-${position}`}
       renderItem={({ item }) => <ArticleListItem item={item} navigation={navigation} />}
-      onScroll={onScrollOf(key)}
+      onScroll={list.onScrollOf(key)}
       scrollEventThrottle={16}
       contentContainerStyle={isBannerShown ? styles.clearOfBanner : undefined}
       ListFooterComponent={
@@ -69,20 +79,13 @@ export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <SortTabView renderList={renderList} onChoose={changeTab} chosenTab={chosenTab} />
+      <SortTabView renderList={renderList} onChoose={list.changeTab} chosenTab={list.chosenTab} />
       {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
-      <OfflineNotice visible={!internetConnected} onReload={reload} />
+      <OfflineNotice visible={!list.internetConnected} onReload={list.reload} />
       <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
     </View>
   );
 }
-
-export const listScreenStyles = StyleSheet.create({
-  // Filled rather than flexed: on the web the stack lets a first screen grow
-  // with its content, which would leave the lists nothing to scroll.
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#eef3f0' },
-  clearOfBanner: { paddingBottom: 70 },
-});
 
 const styles = StyleSheet.create({
   ...listScreenStyles,

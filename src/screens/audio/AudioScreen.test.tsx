@@ -117,7 +117,7 @@ async function firstPageShown() {
 }
 
 function scrollToEnd(key: 'date' | 'level') {
-  fireEvent.scroll(screen.getByTestId(`audio-list-${key}`), {
+  fireEvent.scroll(screen.getByTestId(`audio-list-${key}`, { includeHiddenElements: true }), {
     nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 400 }, contentSize: { height: 1200 } },
   });
 }
@@ -218,6 +218,48 @@ describe('Audio screen: loading and the queue', () => {
       '/api/v3/?api_key=tw1&action=audio&order=level&sord=asc&page=0&size=40&body=true&search=',
       '/api/v3/?api_key=tw1&action=audio&order=level&sord=desc&page=0&size=40&body=true&search=',
     ]);
+  });
+
+  it('after a tab switch only the shown list asks for pages, and the queue holds the new order alone', async () => {
+    plan = (query) => ({ lessons: page(query.order === 'level' ? Number(query.page) + 5 : query.page), pages: 3 });
+    await firstPageShown();
+    scrollToEnd('date');
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(6));
+    fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
+    scrollToEnd('date');
+    scrollToEnd('level');
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_51', 'audio_52', 'audio_53']));
+    scrollToEnd('date');
+    await settle();
+    scrollToEnd('level');
+    await waitFor(() => expect(fakeAudioPlayer.ids).toHaveLength(6));
+    await settle();
+    expect(asked().map((q) => `${q.order} ${q.sord} ${q.page}`)).toEqual([
+      'date desc 0',
+      'date desc 1',
+      'level asc 0',
+      'level asc 1',
+    ]);
+    expect(fakeAudioPlayer.ids).toEqual(['audio_51', 'audio_52', 'audio_53', 'audio_61', 'audio_62', 'audio_63']);
+  });
+
+  it('a silent lesson first in a rebuilt queue is passed over, even when the old track stands further down', async () => {
+    plan = (query) =>
+      query.order !== 'level'
+        ? { lessons: page(query.page) }
+        : {
+            lessons: query.sord === 'asc' ? [{ id: 31 }, { id: 32 }] : [{ id: 30, seconds: 0 }, { id: 32 }, { id: 31 }],
+          };
+    await firstPageShown();
+    fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 31'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
+    await waitFor(() => expect(fakeAudioPlayer.ids).toEqual(['audio_30', 'audio_32', 'audio_31']));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_32');
+    expect(shownTitle()).toBe('Lesson 32');
+    await press('Play');
+    expect(fakeAudioPlayer.state).toBe('playing');
   });
 
   it('a search while playing stops playback and rebuilds the queue from the results', async () => {
@@ -352,6 +394,17 @@ describe('Audio screen: playing', () => {
     },
   );
 
+  it('a tap on a silent row above the track shown passes over it forwards, to the row after it', async () => {
+    plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
+    await firstPageShown();
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 3' }));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 2' }));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(shownTitle()).toBe('Lesson 3');
+  });
+
   it('at the natural end of a track, a following lesson of length 0 is passed over', async () => {
     plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
     await firstPageShown();
@@ -392,6 +445,39 @@ describe('Audio screen: playing', () => {
     await press('Next');
     expect(shownTitle()).toBe('Lesson 3');
     expect(playerAsked('skipTo')).toEqual(['skipToPrevious', 'skipToNext']);
+  });
+
+  it('after a remote stop, Play sets the queue up again and plays the track shown', async () => {
+    await createPlaybackHandler(fakeAudioPlayer, fakeAudioPlayer.remoteEvents)();
+    await firstPageShown();
+    fireEvent.press(within(screen.getByTestId('audio-list-date')).getByRole('button', { name: 'Lesson 2' }));
+    await settle();
+    act(() => fakeAudioPlayer.pressRemote('stop'));
+    await settle();
+    expect(fakeAudioPlayer.ids).toEqual([]);
+    await press('Play');
+    expect(fakeAudioPlayer.ids).toEqual(['audio_1', 'audio_2', 'audio_3']);
+    expect(fakeAudioPlayer.currentId).toBe('audio_2');
+    expect(fakeAudioPlayer.state).toBe('playing');
+    expect(bar().getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('a tap on the bar while paused moves the time and the gold part at once', async () => {
+    plan = () => ({ lessons: [{ id: 1, seconds: 200 }] });
+    await firstPageShown();
+    fireEvent.press(bar().getByTestId('progress-bar'), { nativeEvent: { locationX: 0.5 * sliderWidth } });
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('01:40');
+    expect(screen.getByTestId('played-part')).toHaveStyle({ width: 0.5 * sliderWidth });
+  });
+
+  it('a drag along the bar does not seek', async () => {
+    await firstPageShown();
+    const progress = bar().getByTestId('progress-bar');
+    fireEvent(progress, 'pressIn', { nativeEvent: { locationX: 20, pageX: 20 } });
+    fireEvent.press(progress, { nativeEvent: { locationX: 200, pageX: 200 } });
+    await settle();
+    expect(playerAsked('seekTo')).toEqual([]);
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('00:00');
   });
 
   it.each([

@@ -1,55 +1,33 @@
-import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { SupportButton } from '@/components/SupportButton';
 import { useScreenView } from '@/components/useScreenView';
 import type { AudioScreenProps } from '@/navigation/routes';
+import { SortTabView } from '@/screens/shared/SortTabView';
 import type { SortOrder } from '@/service/requests';
 
 import { AudioListRow } from './AudioListRow';
 import { PlayerBar } from './PlayerBar';
 import { useAudioScreen } from './useAudioScreen';
 
-type TabRoute = { key: SortOrder; title: string };
-const ROUTES: TabRoute[] = [
+// "New" comes first here.
+const TABS = [
   { key: 'date', title: 'New' },
   { key: 'level', title: 'Level' },
-];
+] as const;
 
 /** The audio lessons in two tabs; the list is also the player's queue. */
 export function AudioScreen({ navigation }: AudioScreenProps) {
   useScreenView('Audio');
   const theme = useTheme();
-  const window = useWindowDimensions();
   const audio = useAudioScreen(navigation);
-  const { state } = audio;
-  const [index, setIndex] = useState(0);
+  const { state, list } = audio;
 
-  const onIndexChange = (next: number) => {
-    setIndex(next);
-    audio.onTabShown(ROUTES[next].key);
-  };
-
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      audio.onListScroll(route.key, {
-        layoutHeight: nativeEvent.layoutMeasurement.height,
-        offsetY: nativeEvent.contentOffset.y,
-        contentHeight: nativeEvent.contentSize.height,
-      });
+  const renderList = (key: SortOrder) => {
     const footer =
-      route.key !== 'date' ? null : state.loading ? (
+      key !== 'date' ? null : list.loading ? (
         <ActivityIndicator
           accessibilityLabel="Loading more lessons"
           color={theme.brandPrimary}
@@ -60,11 +38,11 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
       );
     return (
       <FlatList
-        testID={`audio-list-${route.key}`}
-        data={state.data}
+        testID={`audio-list-${key}`}
+        data={list.items}
         keyExtractor={(item, position) => `${String(item.id)}-${position}`}
         renderItem={({ item }) => <AudioListRow item={item} clicked={audio.playAudio} />}
-        onScroll={onScroll}
+        onScroll={list.onScrollOf(key)}
         scrollEventThrottle={16}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={footer}
@@ -75,21 +53,12 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.tabs}>
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          onIndexChange={onIndexChange}
-          renderScene={renderScene}
-          initialLayout={{ width: window.width }}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              onTabPress={({ route }) => audio.changeTab(route.key)}
-              style={styles.tabBar}
-              indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}
-              activeColor={theme.brandPrimary}
-              inactiveColor="#5d6b65"
-            />
-          )}
+        <SortTabView
+          renderList={renderList}
+          onChoose={list.changeTab}
+          chosenTab={list.chosenTab}
+          tabs={TABS}
+          plainLabels
         />
       </View>
       <PlayerBar
@@ -102,7 +71,7 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
         onPlayPause={() => audio.playAudio()}
         onNext={audio.skipToNext}
       />
-      <OfflineNotice visible={!state.internetConnected} onReload={audio.reload} />
+      <OfflineNotice visible={!list.internetConnected} onReload={list.reload} />
       <SupportButton navigation={navigation} raised />
     </View>
   );
@@ -112,13 +81,6 @@ const styles = StyleSheet.create({
   // Filled rather than flexed, so the lists scroll inside the screen on the web too.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#eef3f0' },
   tabs: { flex: 1 },
-  tabBar: {
-    backgroundColor: '#ffffff',
-    elevation: 2,
-    shadowOpacity: 0.1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   listContent: { paddingTop: 10 },
   spinner: { marginVertical: 16 },
   footer: { height: 35 },

@@ -30,9 +30,18 @@ export interface PlayerBarProps {
 export function PlayerBar(props: PlayerBarProps) {
   const { currentAudio, position, duration, playing } = props;
   const played = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
-  // Only a tap seeks: the bar has no handle and ignores drags. Enter and
-  // Space press it too, but carry no place on the bar.
+  // Only a tap seeks: the bar has no handle, and a press that travelled
+  // (a mouse drag, which the browser still ends with a click) is no tap.
+  // Enter and Space press it too, but carry no place on the bar.
+  const pressedAt = useRef<number | null>(null);
+  const onPressIn = (event: GestureResponderEvent) => {
+    pressedAt.current = pagePosition(event);
+  };
   const onTap = (event: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = pagePosition(event);
+    pressedAt.current = null;
+    if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
     const distance = tapDistance(event);
     if (distance !== null) props.handlePress(distance, sliderWidth);
   };
@@ -55,6 +64,7 @@ export function PlayerBar(props: PlayerBarProps) {
         aria-valuemax={total}
         aria-valuenow={Math.min(position, total)}
         aria-valuetext={`${convertSecondsTo(currentAudio ? position : 0)} of ${convertSecondsTo(total)}`}
+        onPressIn={onPressIn}
         onPress={onTap}
         style={styles.touchArea}
         testID="progress-bar"
@@ -68,7 +78,7 @@ export function PlayerBar(props: PlayerBarProps) {
           </Text>
         </View>
         <View pointerEvents="none" style={styles.track}>
-          <View style={[styles.played, { width: played * sliderWidth }]} />
+          <View testID="played-part" style={[styles.played, { width: played * sliderWidth }]} />
         </View>
       </Pressable>
       <View style={styles.controls}>
@@ -86,6 +96,14 @@ export function PlayerBar(props: PlayerBarProps) {
       </View>
     </View>
   );
+}
+
+/** How far a press may travel along the bar and still count as a tap. */
+const TAP_SLOP = 10;
+
+function pagePosition(event: GestureResponderEvent): number | null {
+  const { pageX } = event.nativeEvent;
+  return Number.isFinite(pageX) ? pageX : null;
 }
 
 /**

@@ -1,24 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { directionAfterTabChoice } from '@/components/sortTabs';
+import { useLatestReducer } from '@/components/useLatestReducer';
 import { onDidFocus, onWillBlur, type AppNavigation } from '@/navigation/navigationOps';
 import { audioPlayer } from '@/platform/audioPlayer';
-import { network } from '@/platform/network';
 import { orientation } from '@/platform/orientation';
 import type { PlayerState, RemoteControl } from '@/platform/types';
-import { fetchContent } from '@/service/contentClient';
-import type { ContentId } from '@/service/contentRecords';
-import { isNearEnd, type ScrollMetrics } from '@/service/paging';
-import { audioListRequest, type SortDirection, type SortOrder } from '@/service/requests';
+import { useCatalogueList, type CatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
+import type { ContentId, ContentItem } from '@/service/contentRecords';
+import { hasMorePages, type LoadMode } from '@/service/paging';
+import { audioListRequest } from '@/service/requests';
 import { searchDisabled } from '@/store/searchState';
-import { useAppDispatch, useSearchState } from '@/store/searchStore';
-import { useSearchValueChange } from '@/store/useSearchValueChange';
+import { useAppDispatch } from '@/store/searchStore';
 
 import {
   audioScreenReducer,
   initialAudioScreenState,
-  morePagesToLoad,
-  type AudioScreenAction,
+  tracksOf,
+  type AudioPage,
   type AudioScreenState,
 } from './audioScreenState';
 import { queueOrder, readAudioPage, trackId } from './audioTracks';
@@ -34,88 +32,84 @@ const ignore = () => undefined;
 
 export interface AudioScreen {
   state: AudioScreenState;
-  getData(page: number, tab?: SortOrder, replace?: boolean, desc?: SortDirection, search?: string): void;
-  changeTab(tab: SortOrder): void;
-  /** The tab control shows the tab of this order key (a press or a swipe). */
-  onTabShown(tab: SortOrder): void;
+  list: CatalogueList<ContentItem>;
   playAudio(id?: ContentId): void;
   PlayPause(): void;
   skipToNext(): void;
   skipToPrevious(): void;
   /** A tap `tapX` points from the left end of a bar `sliderWidth` long. */
   handlePress(tapX: number, sliderWidth: number): void;
-  /** A scroll event of the list of the tab with this order key. */
-  onListScroll(tab: SortOrder, metrics: ScrollMetrics): void;
-  /** The offline notice's reconnect button. */
-  reload(): void;
 }
 
 /**
- * The Audio screen's behaviour: the list and its pages, the queue the list
- * keeps in the player, and the player bar. State changes go through
- * `audioScreenReducer`; the latest state is also kept in a ref, because
- * player events, timers and answers come between redraws.
+ * The Audio screen's behaviour: the shared list hook for the list and its
+ * pages, with the queue that follows the list and the player bar on top.
  */
 export function useAudioScreen(navigation: AppNavigation): AudioScreen {
-  const [state, setState] = useState(initialAudioScreenState);
-  const latest = useRef(state);
-  const mounted = useRef(true);
+  const { state, latest, dispatch, mounted } = useLatestReducer(audioScreenReducer, initialAudioScreenState);
   const storeDispatch = useAppDispatch();
-  const { search_value } = useSearchState();
-  const searchText = useRef(search_value);
-  searchText.current = search_value;
   // Queue changes, and track refreshes, each run one after the other.
   const queueWork = useRef<Promise<void>>(Promise.resolve());
   const trackWork = useRef<Promise<void>>(Promise.resolve());
   // A length-0 track that could not be passed over (nothing beyond it): not asked again.
   const stuckOn = useRef<string | null>(null);
+  // The last track the bar took from the queue as it now stands; none right
+  // after a rebuild, when the bar still shows a track of the list before.
+  const shownInQueue = useRef<string | null>(null);
+  // A row was tapped: the track it leads to is passed over forwards.
+  const tapped = useRef(false);
+  const listRef = useRef<CatalogueList<ContentItem> | null>(null);
 
-  const dispatch = useCallback((action: AudioScreenAction) => {
-    const next = audioScreenReducer(latest.current, action);
-    if (next === latest.current) return;
-    latest.current = next;
-    if (mounted.current) setState(next);
+  const changeTrackRef = useRef<(marker?: 'prev', afterFailedMove?: boolean) => void>(ignore);
+
+  /** The queue holds the list's tracks, each once, in list order; after a remote stop took it away, this refills it. */
+  const fillQueue = useCallback(async () => {
+    const items = listRef.current?.latest.current.items ?? [];
+    const missing = [];
+    for (const track of queueOrder(tracksOf(items))) {
+      if (!(await audioPlayer.getTrack(track.id).catch(() => null))) missing.push(track);
+    }
+    if (missing.length > 0) await audioPlayer.add(missing).catch(ignore);
   }, []);
 
-  const getData = useCallback(
-    (page: number, tab: SortOrder = 'date', replace = false, desc: SortDirection = 'desc', search?: string) => {
-      dispatch({ type: 'requestStarted', replace });
-      const generation = latest.current.generation;
-      network.isConnected().then((connected) => dispatch({ type: 'connectionChecked', connected }), ignore);
-      const request = audioListRequest({ order: tab, sord: desc, page, search });
-      void fetchContent(request, readAudioPage).then((result) => {
+  const onApplied = useCallback(
+    (mode: LoadMode, _page: AudioPage) => {
+      queueWork.current = queueWork.current.then(async () => {
         if (!mounted.current) return;
-        if (!result.ok) {
-          dispatch({ type: 'requestFailed' });
-          return;
+        await audioPlayer.setupPlayer().catch(ignore);
+        if (mode === 'replace') {
+          await audioPlayer.reset().catch(ignore);
+          shownInQueue.current = null;
+          stuckOn.current = null;
         }
-        queueWork.current = queueWork.current.then(async () => {
-          // An answer overtaken by a newer replacing load touches neither list nor queue.
-          if (!mounted.current || generation !== latest.current.generation) return;
-          await audioPlayer.setupPlayer().catch(ignore);
-          if (replace) await audioPlayer.reset().catch(ignore);
-          dispatch({ type: 'pageArrived', generation, replace, page: result.value });
-          // The queue holds the list's tracks, each once, in list order; after a
-          // remote stop took the queue away, this refills it.
-          const missing = [];
-          for (const track of queueOrder(latest.current.trackList)) {
-            if (!(await audioPlayer.getTrack(track.id).catch(() => null))) missing.push(track);
-          }
-          if (missing.length > 0) await audioPlayer.add(missing).catch(ignore);
-        });
+        dispatch({ type: 'listArrived', items: listRef.current?.latest.current.items ?? [] });
+        await fillQueue();
+        // A rebuilt queue starts on its first track, which may be silent: the
+        // bar takes it from the player (passing over it) rather than keeping the old list's.
+        if (mode === 'replace') changeTrackRef.current();
       });
     },
-    [dispatch],
+    [dispatch, fillQueue, mounted],
   );
 
-  const reloadCurrentPage = useCallback(() => {
-    const { currentPage, tab, desc } = latest.current;
-    getData(currentPage, tab, false, desc, searchText.current);
-  }, [getData]);
+  const options: CatalogueListOptions<AudioPage> = {
+    request: audioListRequest,
+    read: readAudioPage,
+    connection: 'requests',
+    firstTab: 'date',
+    initialSort: { tab: 'date', desc: 'desc' },
+    searchable: true,
+    reloadSort: 'shown',
+    onApplied,
+  };
+  const list = useCatalogueList(options);
+  listRef.current = list;
+  const { reload } = list;
 
   const lastTrackOnPage = useCallback(() => {
-    if (morePagesToLoad(latest.current)) reloadCurrentPage();
-  }, [reloadCurrentPage]);
+    const { currentPage, totalPages } = list.latest.current;
+    if (hasMorePages(currentPage, totalPages)) reload();
+  }, [list.latest, reload]);
 
   /**
    * Shows the player's current track in the bar. A track of length 0 is
@@ -132,6 +126,8 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
           if (!track || !mounted.current) return;
           if (track.playtime_seconds > 0) {
             stuckOn.current = null;
+            shownInQueue.current = track.id;
+            tapped.current = false;
             dispatch({ type: 'trackShown', track });
             return;
           }
@@ -140,7 +136,11 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
             return;
           }
           if (stuckOn.current === track.id) return;
-          const back = travel === 'prev' || (travel === undefined && isBehindShownTrack(latest.current, track.id));
+          const fromTap = tapped.current;
+          tapped.current = false;
+          const items = listRef.current?.latest.current.items ?? [];
+          const back =
+            travel === 'prev' || (travel === undefined && !fromTap && isBehind(items, shownInQueue.current, track.id));
           // Waited for here, so a refresh queued meanwhile sees where the move went.
           const moved = await (back ? audioPlayer.skipToPrevious() : audioPlayer.skipToNext()).then(
             () => true,
@@ -152,8 +152,9 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
       };
       refresh(marker, afterFailedMove);
     },
-    [dispatch],
+    [dispatch, mounted],
   );
+  changeTrackRef.current = changeTrack;
 
   const skipToNext = useCallback(() => {
     void audioPlayer.skipToNext().then(
@@ -170,17 +171,32 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
   }, [changeTrack]);
 
   const PlayPause = useCallback(() => {
-    const request = latest.current.currentState === 'playing' ? audioPlayer.pause() : audioPlayer.play();
-    request.catch(ignore);
-  }, []);
+    if (latest.current.currentState === 'playing') {
+      audioPlayer.pause().catch(ignore);
+      return;
+    }
+    audioPlayer.play().catch(() => {
+      // A remote stop took the queue away: set it up again on the track shown, then play.
+      queueWork.current = queueWork.current.then(async () => {
+        await audioPlayer.setupPlayer().catch(ignore);
+        await fillQueue();
+        const shown = latest.current.currentAudio;
+        if (shown) await audioPlayer.skip(shown.id).catch(ignore);
+        await audioPlayer.play().catch(ignore);
+      });
+    });
+  }, [fillQueue, latest]);
 
   const playAudio = useCallback(
     (id?: ContentId) => {
       // The move and then play go out together; the bar follows the track-changed event.
-      if (id !== undefined) audioPlayer.skip(trackId(id)).catch(ignore);
+      if (id !== undefined) {
+        tapped.current = true;
+        audioPlayer.skip(trackId(id)).catch(ignore);
+      }
       if (id === undefined || latest.current.currentState !== 'playing') PlayPause();
     },
-    [PlayPause],
+    [PlayPause, latest],
   );
 
   const setCurrentState = useCallback(
@@ -191,42 +207,18 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
     [dispatch],
   );
 
-  const changeTab = useCallback(
-    (tab: SortOrder) => {
-      const desc = directionAfterTabChoice(tab, latest.current.tab, latest.current.desc);
-      dispatch({ type: 'sortChosen', tab, desc });
-      getData(0, tab, true, desc, searchText.current);
+  const handlePress = useCallback(
+    (tapX: number, sliderWidth: number) => {
+      const target = seekTarget(tapX, sliderWidth, latest.current.duration);
+      // Shown at once: while paused no tick would move the time or the bar.
+      dispatch({ type: 'positionRead', seconds: target });
+      audioPlayer.seekTo(target).catch(ignore);
     },
-    [dispatch, getData],
+    [dispatch, latest],
   );
-
-  // A press has already chosen its tab by the time the control reports it; a swipe has not.
-  const onTabShown = useCallback(
-    (tab: SortOrder) => {
-      if (tab !== latest.current.tab) changeTab(tab);
-    },
-    [changeTab],
-  );
-
-  const handlePress = useCallback((tapX: number, sliderWidth: number) => {
-    audioPlayer.seekTo(seekTarget(tapX, sliderWidth, latest.current.duration)).catch(ignore);
-  }, []);
-
-  const onListScroll = useCallback(
-    (tab: SortOrder, metrics: ScrollMetrics) => {
-      const now = latest.current;
-      if (!morePagesToLoad(now) || now.loading || !isNearEnd(metrics)) return;
-      getData(now.currentPage, tab, false, now.desc, searchText.current);
-      dispatch({ type: 'changeLoading', loading: true });
-    },
-    [dispatch, getData],
-  );
-
-  useSearchValueChange((value) => getData(0, latest.current.tab, true, latest.current.desc, value));
 
   // First show: set the player up and follow its events for as long as the screen exists.
   useEffect(() => {
-    mounted.current = true;
     audioPlayer
       .setupPlayer()
       .then(() => audioPlayer.updateOptions({ capabilities: FULL_CONTROLS, compactCapabilities: COMPACT_CONTROLS }))
@@ -237,7 +229,6 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
     });
     const stopStateEvents = audioPlayer.onStateChanged((reported) => void setCurrentState(reported));
     return () => {
-      mounted.current = false;
       stopTrackEvents();
       stopStateEvents();
       audioPlayer.destroy().catch(ignore);
@@ -254,7 +245,7 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
     const stopFocus = onDidFocus(navigation, () => {
       storeDispatch(searchDisabled(false));
       orientation.lockPortrait().catch(ignore);
-      reloadCurrentPage();
+      reload();
       stopTicker();
       ticker = setInterval(() => {
         if (latest.current.currentState !== 'playing') return;
@@ -271,27 +262,16 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
       stopFocus();
       stopBlur();
     };
-  }, [navigation, storeDispatch, reloadCurrentPage, dispatch]);
+  }, [navigation, storeDispatch, reload, dispatch, latest]);
 
-  return {
-    state,
-    getData,
-    changeTab,
-    onTabShown,
-    playAudio,
-    PlayPause,
-    skipToNext,
-    skipToPrevious,
-    handlePress,
-    onListScroll,
-    reload: reloadCurrentPage,
-  };
+  return { state, list, playAudio, PlayPause, skipToNext, skipToPrevious, handlePress };
 }
 
-/** Whether the track comes before the one the bar shows: the travel was backwards. */
-function isBehindShownTrack(state: AudioScreenState, id: string): boolean {
-  const ids = state.trackList.map((t) => t.id);
-  const shown = state.currentAudio ? ids.indexOf(state.currentAudio.id) : -1;
+/** Whether the track comes before the one last shown from this queue: the travel was backwards. */
+function isBehind(items: ContentItem[], shownId: string | null, id: string): boolean {
+  if (shownId === null) return false;
+  const ids = queueOrder(tracksOf(items)).map((t) => t.id);
+  const shown = ids.indexOf(shownId);
   const at = ids.indexOf(id);
   return shown >= 0 && at >= 0 && at < shown;
 }

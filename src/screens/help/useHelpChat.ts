@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Platform } from 'react-native';
 
+import { useMounted } from '@/components/useLatestReducer';
 import { CHAT_API_ADDRESS, CHAT_TOKEN, SUB_INFO } from '@/app/config';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
@@ -32,7 +33,7 @@ export interface HelpChat {
 export function useHelpChat(navigation: AppNavigation): HelpChat {
   useScreenView('Help');
   const [state, dispatch] = useReducer(helpReducer, initialHelpState);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const chat = useMemo(
     () =>
@@ -50,10 +51,9 @@ export function useHelpChat(navigation: AppNavigation): HelpChat {
     const fetched = await chat.fetchMessages();
     // Answers may overlap; each one that arrives replaces the list.
     if (alive.current && fetched.ok) dispatch({ type: 'messagesFetched', messages: fetched.value });
-  }, [chat]);
+  }, [alive, chat]);
 
   useEffect(() => {
-    alive.current = true;
     const showPortrait = () => {
       void orientation.lockPortrait();
       statusBar.setContent('light');
@@ -64,7 +64,6 @@ export function useHelpChat(navigation: AppNavigation): HelpChat {
     const extra = setTimeout(() => void getMessages(), EXTRA_REFRESH_MS);
     const stopListening = onWillFocus(navigation, showPortrait);
     return () => {
-      alive.current = false;
       clearInterval(refresh);
       clearTimeout(extra);
       stopListening();

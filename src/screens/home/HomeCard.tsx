@@ -1,5 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { thumbImg } from '@/components/thumbImg';
@@ -9,6 +8,8 @@ import { orientation } from '@/platform/orientation';
 import type { ContentItem } from '@/service/contentRecords';
 
 import { cardTint } from './cardTint';
+import { CardTintLayer } from './CardTintLayer';
+import { CoverPicture } from './CoverPicture';
 
 export interface HomeCardProps {
   data: ContentItem;
@@ -18,11 +19,23 @@ export interface HomeCardProps {
   fontSize: number;
   screen: ScreenName;
   index: number;
+  /** False keeps the cover unfetched while the card is far from view. */
+  showPicture?: boolean;
   testID?: string;
 }
 
 /** One tile of a Home row: the picture tinted in the level's colours, the title at the foot. */
-export function HomeCard({ data, navigation, width, height, fontSize, screen, index, testID }: HomeCardProps) {
+export function HomeCard({
+  data,
+  navigation,
+  width,
+  height,
+  fontSize,
+  screen,
+  index,
+  showPicture = true,
+  testID,
+}: HomeCardProps) {
   const theme = useTheme();
   const tint = cardTint(theme.level, data.level);
 
@@ -46,16 +59,8 @@ export function HomeCard({ data, navigation, width, height, fontSize, screen, in
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
-      {data.image ? (
-        <Image
-          source={{ uri: thumbImg(data.image, 'p25') }}
-          style={[styles.picture, styles.dimmed]}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {tint ? (
-        <LinearGradient colors={tint} locations={[0.1, 0.98]} style={styles.picture} pointerEvents="none" />
-      ) : null}
+      {data.image && showPicture ? <CoverPicture uri={thumbImg(data.image, 'p25')} /> : null}
+      {tint ? <CardTintLayer colors={tint} /> : null}
       <Text style={[styles.title, { fontSize }]} numberOfLines={3}>
         {data.title}
       </Text>
@@ -76,10 +81,6 @@ const styles = StyleSheet.create({
   },
   first: { marginLeft: 20 },
   pressed: { opacity: 0.8 },
-  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5 },
-  // Dimmed over the card's dark ground, so the white title reads wherever the
-  // pale parts of a picture show through the tint.
-  dimmed: { opacity: 0.55 },
   title: {
     margin: 10,
     color: '#ffffff',

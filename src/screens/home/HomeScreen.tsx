@@ -1,24 +1,34 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { SUB_INFO } from '@/app/config';
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { SupportButton } from '@/components/SupportButton';
 import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import type { HomeScreenProps } from '@/navigation/routes';
+import { runStartWork } from '@/navigation/startWork';
 import { analytics } from '@/platform/analytics';
 import { useKeyDown } from '@/platform/focus';
 import { orientation } from '@/platform/orientation';
-import { fetchChatPrompt } from '@/service/chatPrompt';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
+import { HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
 import { HomeCard } from './HomeCard';
-import { drawPlayerCount, redirectPeriodMs } from './homeFeed';
 import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
+
+const ROW_TOPS = rowTops(HOME_ROWS.map((row) => row.height));
 
 /** The newest items of the four kinds in four rows, and the work done once per start. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
@@ -28,27 +38,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   currentPage.current = feed.currentPage;
   const started = useRef(false);
 
-  // Runs until the process ends: the chat prompt asks to bring the user to
-  // support on this period, whatever section shows.
-  const _fireTimer = useCallback(
-    (periodMs: number) => {
-      setInterval(() => navigateTo(navigation, 'Help'), periodMs);
-    },
-    [navigation],
-  );
+  // Each firing of the redirect timer brings the user to support, whatever section shows.
+  const _fireTimer = useCallback(() => navigateTo(navigation, 'Help'), [navigation]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void fetchChatPrompt().then((prompt) => {
-      if (!prompt.ok) return;
-      if (prompt.value.message !== undefined) SUB_INFO.message = prompt.value.message;
-      const period = redirectPeriodMs(prompt.value.timing);
-      if (period !== null) _fireTimer(period);
-    });
+    // The chat prompt and the player count, unless an address opened first has done them.
+    runStartWork(_fireTimer);
     analytics.logScreenView('Home', 'Home');
     getData({ page: currentPage.current });
-    SUB_INFO.playerCount = drawPlayerCount();
   }, [_fireTimer, getData]);
 
   useSearchValueChange((value) =>
@@ -64,11 +63,21 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation, dispatch],
   );
 
+  const { height: windowHeight } = useWindowDimensions();
+  const [pageScrollY, setPageScrollY] = useState(0);
+  const page = { scrollY: pageScrollY, height: windowHeight - HEADER_HEIGHT };
+
   return (
     <View style={styles.screen}>
-      <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
-        {HOME_ROWS.map((row) => (
-          <HomeRow key={row.kind} row={row} rows={feed} navigation={navigation} />
+      <ScrollView
+        testID="home-page"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={100}
+        onScroll={(event) => setPageScrollY(event.nativeEvent.contentOffset.y)}
+      >
+        {HOME_ROWS.map((row, index) => (
+          <HomeRow key={row.kind} row={row} rowTop={ROW_TOPS[index]} rows={feed} navigation={navigation} page={page} />
         ))}
       </ScrollView>
       <OfflineNotice visible={!internetConnected} onReload={() => getData({ page: currentPage.current })} />
@@ -77,9 +86,30 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 }
 
-function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowData; navigation: AppNavigation }) {
+interface PageView {
+  scrollY: number;
+  height: number;
+}
+
+interface HomeRowProps {
+  row: HomeRowSpec;
+  rows: HomeRowData;
+  navigation: AppNavigation;
+  rowTop: number;
+  page: PageView;
+}
+
+function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   const theme = useTheme();
+  const { width: viewWidth } = useWindowDimensions();
   const openList = () => navigateTo(navigation, row.list);
+  const items = rows[row.data];
+  const [scrollX, setScrollX] = useState(0);
+  // Only grows: a cover once fetched stays drawn.
+  const pictured = useRef(0);
+  const view = { rowTop, pageScrollY: page.scrollY, pageHeight: page.height, scrollX, viewWidth };
+  pictured.current = Math.max(pictured.current, picturedCards(items.length, row.width, view));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollX(event.nativeEvent.contentOffset.x);
   return (
     <View testID={`home-row-${row.kind}`}>
       <View style={styles.titleLine}>
@@ -90,8 +120,14 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
           <Text style={[styles.viewAll, { color: theme.brandPrimary }]}>View All</Text>
         </RowLink>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: row.height + 20 }}>
-        {rows[row.data].map((item, index) => (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ minHeight: row.height + 20 }}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+      >
+        {items.map((item, index) => (
           <HomeCard
             key={`${row.kind}_${String(item.id)}-${index}`}
             testID={`${row.kind}_${String(item.id)}`}
@@ -102,6 +138,7 @@ function HomeRow({ row, rows, navigation }: { row: HomeRowSpec; rows: HomeRowDat
             fontSize={row.fontSize}
             screen={row.screen}
             index={index}
+            showPicture={index < pictured.current}
           />
         ))}
       </ScrollView>

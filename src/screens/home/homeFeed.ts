@@ -2,9 +2,14 @@
 // counter, the redirect period and the drawn player count.
 import type { HomeFeed } from '@/service/contentClient';
 import type { ContentItem, ContentKind } from '@/service/contentRecords';
-import type { LoadMode } from '@/service/paging';
-import { hasMorePages } from '@/service/paging';
-import { homeFeedRequest, type ContentRequest, type SortDirection, type SortOrder } from '@/service/requests';
+import { hasMorePages, isStale, type LoadMode, type PageTicket } from '@/service/paging';
+import {
+  homeFeedRequest,
+  type ContentRequest,
+  type ServiceAddress,
+  type SortDirection,
+  type SortOrder,
+} from '@/service/requests';
 
 export interface HomeFeedState {
   data_training: ContentItem[];
@@ -37,18 +42,19 @@ export interface HomeQuery {
 }
 
 /** `getData`'s request: "date", "desc" and append by default; a "level" order always ascends. */
-export function homeRequest({ page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery): {
+export function homeRequest(
+  { page, order = 'date', mode = 'append', direction = 'desc', search }: HomeQuery,
+  service?: ServiceAddress,
+): {
   request: ContentRequest;
   mode: LoadMode;
 } {
   const sord: SortDirection = order === 'level' ? 'asc' : direction;
-  return { request: homeFeedRequest({ order, sord, page, search }), mode };
+  return { request: homeFeedRequest({ order, sord, page, search }, service), mode };
 }
 
-export interface HomeTicket {
-  mode: LoadMode;
-  generation: number;
-}
+/** The lists' ticket: the feed follows their stale-answer rule. */
+export type HomeTicket = PageTicket;
 
 export type HomeFeedAction =
   { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed };
@@ -74,7 +80,7 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
     case 'answered': {
       const { ticket, feed } = action;
       // A search typed while an earlier answer is on its way: the latest wins.
-      if (ticket.generation !== state.generation) return state;
+      if (isStale(ticket, state.generation)) return state;
       const replace = ticket.mode === 'replace';
       const next: HomeFeedState = {
         ...state,
@@ -111,4 +117,13 @@ export const PLAYER_COUNT_BELOW = 47000;
 /** A whole number in [35200, 47000), drawn uniformly. */
 export function drawPlayerCount(random: () => number = Math.random): number {
   return PLAYER_COUNT_FROM + Math.floor(random() * (PLAYER_COUNT_BELOW - PLAYER_COUNT_FROM));
+}
+
+/**
+ * Page 0 of the feed, exactly as Home's first show asks for it. The export
+ * has index.html request it while the bundle loads when the app opens on
+ * Home; the app's own request then takes that answer.
+ */
+export function homeFirstFeedAddress(service: ServiceAddress): string {
+  return homeRequest({ page: 0 }, service).request.url;
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useConnectionFlag } from '@/components/useConnectionFlag';
+import { useLatestReducer } from '@/components/useLatestReducer';
 import { fetchContent, readHomeFeed } from '@/service/contentClient';
 
 import {
@@ -24,24 +25,8 @@ export interface HomeFeedHook {
  * a search typed before the last answer was drawn starts from the latest.
  */
 export function useHomeFeed(): HomeFeedHook {
-  const [feed, setFeed] = useState(initialHomeFeed);
-  const latest = useRef(feed);
-  const mounted = useRef(true);
+  const { state: feed, latest, dispatch, mounted } = useLatestReducer(homeFeedReducer, initialHomeFeed);
   const { internetConnected, trackRequest } = useConnectionFlag();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const dispatch = useCallback((action: Parameters<typeof homeFeedReducer>[1]) => {
-    const next = homeFeedReducer(latest.current, action);
-    if (next === latest.current) return;
-    latest.current = next;
-    if (mounted.current) setFeed(next);
-  }, []);
 
   const getData = useCallback(
     (query: HomeQuery) => {
@@ -52,7 +37,7 @@ export function useHomeFeed(): HomeFeedHook {
         if (result.ok && mounted.current) dispatch({ type: 'answered', ticket, feed: result.value });
       });
     },
-    [dispatch, trackRequest],
+    [dispatch, latest, mounted, trackRequest],
   );
 
   return { feed, internetConnected, getData };

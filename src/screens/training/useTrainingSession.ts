@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useLatestReducer } from '@/components/useLatestReducer';
 import { PLAY_ONLINE_URL } from '@/app/config';
 import { navigateTo, onWillFocus, toggleDrawer, type AppNavigation } from '@/navigation/navigationOps';
 import { links } from '@/platform/links';
@@ -54,21 +55,23 @@ export interface TrainingSession {
  * a training no longer shown are dropped by the reducer.
  */
 export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId | undefined): TrainingSession {
-  const [state, setState] = useState(() => initialTrainingState(itemId));
   // Answers and timers act on the state as it is when they fire, so the latest
   // state is kept beside React's copy.
-  const stateRef = useRef(state);
-  const alive = useRef(true);
+  const {
+    state,
+    latest: stateRef,
+    dispatch: apply,
+    mounted: alive,
+  } = useLatestReducer(trainingReducer, () => initialTrainingState(itemId));
   const repeat = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const dispatch = useCallback((action: TrainingAction) => {
-    if (!alive.current) return;
-    const next = trainingReducer(stateRef.current, action);
-    if (next === stateRef.current) return;
-    stateRef.current = next;
-    setState(next);
-  }, []);
+  const dispatch = useCallback(
+    (action: TrainingAction) => {
+      if (alive.current) apply(action);
+    },
+    [alive, apply],
+  );
 
   /** A one-shot timer that is cleared if the screen goes first. */
   const later = useCallback((ms: number, run: () => void) => {
@@ -167,10 +170,9 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       setMax: (max: number) => dispatch({ type: 'maxKnown', max }),
       setAmount: (amount: number) => dispatch({ type: 'amountSet', amount }),
     };
-  }, [navigation, dispatch, later]);
+  }, [navigation, dispatch, later, alive, stateRef]);
 
   useEffect(() => {
-    alive.current = true;
     const timers = pending.current;
     const focusListener = onWillFocus(navigation, () => {
       dispatch({ type: 'focused' });
@@ -181,7 +183,6 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
     statusBar.hide();
     ops.getData();
     return () => {
-      alive.current = false;
       ops.stopTimer();
       for (const handle of timers) clearTimeout(handle);
       timers.clear();

@@ -5,7 +5,7 @@ import { dateTimeToStringDate } from '@/components/dates';
 import { LevelLabel } from '@/components/LevelLabel';
 import { navigateWithKey, type AppNavigation } from '@/navigation/navigationOps';
 import type { ContentItem } from '@/service/contentRecords';
-import { itemRouteKey } from '@/screens/articles/articleListRules';
+import { itemRouteKey } from '@/screens/shared/itemRouteKey';
 
 import { cutDescription } from './videoListRules';
 

@@ -46,12 +46,14 @@ function aVideo(id: number, extra: Record<string, unknown> = {}) {
 
 let server: TestServer;
 let answers: Record<string, unknown>;
+let delays: Record<string, number>;
 
 beforeAll(async () => {
   server = await startTestServer((request) => {
     const id = new URL(request.url, 'http://x').searchParams.get('id') ?? '';
     const answer = answers[id];
-    return answer === undefined ? { status: 404, body: '{}' } : { body: JSON.stringify(answer) };
+    if (!/^\d+$/.test(id)) return { status: 400, body: '{"error":"bad id"}' };
+    return answer === undefined ? { status: 404, body: '{}' } : { body: JSON.stringify(answer), delayMs: delays[id] };
   });
   mockOrigin = server.origin;
 });
@@ -61,6 +63,7 @@ afterEach(() => Dimensions.set({ window: startWindow }));
 beforeEach(() => {
   server.requests.length = 0;
   answers = {};
+  delays = {};
   mockAndroidLike = true;
 });
 
@@ -68,7 +71,7 @@ function ListStub() {
   return <Text>video list</Text>;
 }
 
-function renderPlayer(itemId: number) {
+function renderPlayer(itemId: number | string) {
   const ref = createNavigationContainerRef<VideosStackParams>();
   renderScreen({ Videos: ListStub, Video: VideoScreen }, { navigationRef: ref, screenOptions: { headerShown: false } });
   act(() => ref.navigate('Video', { itemId }));
@@ -95,6 +98,7 @@ describe('Video player', () => {
       fit: 'contain',
       width,
       height: width * 0.5625,
+      active: true,
     });
     expect(fakeAnalytics.views).toEqual(['Video']);
     expect(screen.getByRole('button', { name: 'Next video' })).toBeEnabled();
@@ -181,5 +185,64 @@ describe('Video player', () => {
     renderPlayer(6);
     await screen.findByText(/No Internet/);
     expect(fakeVideo.shown?.url).toBeUndefined();
+  });
+
+  it('pauses when a neighbour is pushed over it, and plays on when it is back in view', async () => {
+    answers['9'] = detail([aVideo(9)], { next: 5 });
+    answers['5'] = detail([aVideo(5)], { prev: 9 });
+    const ref = renderPlayer(9);
+    await screen.findByText('Video 9');
+    expect(fakeVideo.byUrl['https://media.example/lesson-9.mp4'].active).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Next video' }));
+    await screen.findByText('Video 5');
+    expect(fakeVideo.byUrl['https://media.example/lesson-9.mp4'].active).toBe(false);
+    expect(fakeVideo.byUrl['https://media.example/lesson-5.mp4'].active).toBe(true);
+    act(() => ref.goBack());
+    await waitFor(() => expect(fakeVideo.byUrl['https://media.example/lesson-9.mp4'].active).toBe(true));
+  });
+
+  it('opened in a landscape window on Android starts full screen, and widths follow the window after a turn', async () => {
+    act(() => Dimensions.set({ window: { width: 844, height: 390, scale: 1, fontScale: 1 } }));
+    answers['4'] = detail([aVideo(4)]);
+    renderPlayer(4);
+    await waitFor(() =>
+      expect(fakeVideo.shown).toMatchObject({
+        url: 'https://media.example/lesson-4.mp4',
+        fit: 'stretch',
+        width: 844,
+        height: 390,
+      }),
+    );
+    expect(screen.queryByText('Video 4')).toBeNull();
+    expect(platformLog).toContain('statusBar:hide');
+    act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } }));
+    turn('PORTRAIT');
+    expect(screen.getByText('Video 4')).toBeTruthy();
+    expect(fakeVideo.shown).toMatchObject({ fit: 'contain', width: 390, height: 390 * 0.5625 });
+  });
+
+  it('ends on the latest lesson asked for, whatever answer comes last', async () => {
+    answers['4'] = detail([aVideo(4)]);
+    answers['7'] = detail([aVideo(7)]);
+    delays['4'] = 300;
+    const ref = renderPlayer(4);
+    act(() => navigateTo(ref as unknown as AppNavigation, 'Video', { itemId: 7 }));
+    await screen.findByText('Video 7');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('Video 7')).toBeTruthy();
+    expect(screen.queryByText('Video 4')).toBeNull();
+    expect(fakeVideo.shown?.url).toBe('https://media.example/lesson-7.mp4');
+  });
+
+  it.each([
+    ['an unknown id (404)', 9999],
+    ['a malformed id (400)', 'abc'],
+  ])('for %s says the lesson is not available and closes back to the list', async (_, id) => {
+    renderPlayer(id);
+    await screen.findByText('Lesson not available');
+    expect(screen.queryByText(/No Internet/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reconnect' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByText('video list');
   });
 });

@@ -1,7 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { START_WINDOW } from '@/app/startWindow';
 import { DISPLAY_FONT, isAndroidLike } from '@/app/theme';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
@@ -9,16 +9,16 @@ import { backToFirstScreen, push } from '@/navigation/navigationOps';
 import type { VideoScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import { PlatformVideo } from '@/platform/video';
-import { ReaderFacts } from '@/screens/articles/ReaderFacts';
-import { ReaderTopRow } from '@/screens/articles/ReaderTopRow';
-import { RichTextView } from '@/screens/articles/RichTextView';
+import { LessonUnavailable } from '@/screens/shared/LessonUnavailable';
+import { ReaderFacts } from '@/screens/shared/ReaderFacts';
+import { ReaderTopRow } from '@/screens/shared/ReaderTopRow';
+import { RichTextView } from '@/screens/shared/RichTextView';
 import type { ContentId } from '@/service/contentRecords';
 
 import { useVideoLesson } from './useVideoLesson';
 
-// Outside full screen the box keeps the start width at 16:9, also after a turn.
-const BOX_WIDTH = START_WINDOW.width;
-const BOX_HEIGHT = START_WINDOW.width * 0.5625;
+// Outside full screen the box is as wide as the window, at 16:9.
+const BOX_RATIO = 0.5625;
 // On a phone the full-screen box rises over the space the hidden status bar
 // left; a browser window has no status bar, so nothing is shifted there.
 const FULL_SCREEN_LIFT = Platform.OS === 'android' ? 35 : 0;
@@ -27,6 +27,8 @@ const FULL_SCREEN_LIFT = Platform.OS === 'android' ? 35 : 0;
 export function VideoScreen({ navigation, route }: VideoScreenProps) {
   useScreenView('Video');
   const window = useWindowDimensions();
+  // Out of view (a neighbour pushed over it, another section shown) the video pauses.
+  const focused = useIsFocused();
   const lesson = useVideoLesson();
   const { getData, handleOrientation } = lesson;
   const { itemId } = route.params;
@@ -38,7 +40,9 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   useEffect(() => orientation.addChangeListener(handleOrientation), [handleOrientation]);
 
   const renderVideo = (id: ContentId) => push(navigation, 'Video', { itemId: id });
-  const fullscreen = isAndroidLike && lesson.fullscreen;
+  const backToList = () => backToFirstScreen(navigation, 'Videos');
+  // A lesson that is not available keeps its page, so its close control shows.
+  const fullscreen = isAndroidLike && lesson.fullscreen && !lesson.missing;
 
   // One tree for both layouts, so the video element (and its playback) lives on across a turn.
   const page = useRef<ScrollView>(null);
@@ -57,29 +61,28 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
         {Platform.OS === 'ios' ? <View style={styles.iosTop} /> : null}
         {fullscreen ? null : (
           <>
-            <ReaderTopRow
-              kind="video"
-              next={lesson.next}
-              prev={lesson.prev}
-              onBack={() => backToFirstScreen(navigation, 'Videos')}
-              onOpen={renderVideo}
-            />
+            <ReaderTopRow kind="video" next={lesson.next} prev={lesson.prev} onBack={backToList} onOpen={renderVideo} />
             <ReaderFacts level={lesson.data.level} date={lesson.date} />
             <Text testID="video-title" style={styles.title}>
               {lesson.data.title ?? ''}
             </Text>
           </>
         )}
-        <View style={fullscreen ? { marginTop: -FULL_SCREEN_LIFT } : undefined}>
-          <PlatformVideo
-            url={lesson.videoUrl}
-            poster={lesson.thumbnailUrl}
-            fit={fullscreen ? 'stretch' : 'contain'}
-            width={fullscreen ? window.width : BOX_WIDTH}
-            height={fullscreen ? window.height : BOX_HEIGHT}
-          />
-        </View>
-        {fullscreen ? null : (
+        {lesson.missing ? (
+          <LessonUnavailable onClose={backToList} />
+        ) : (
+          <View style={fullscreen ? { marginTop: -FULL_SCREEN_LIFT } : undefined}>
+            <PlatformVideo
+              url={lesson.videoUrl}
+              poster={lesson.thumbnailUrl}
+              fit={fullscreen ? 'stretch' : 'contain'}
+              width={window.width}
+              height={fullscreen ? window.height : window.width * BOX_RATIO}
+              active={focused}
+            />
+          </View>
+        )}
+        {fullscreen || lesson.missing ? null : (
           <View style={styles.body}>
             <RichTextView text={lesson.text} />
           </View>

@@ -10,22 +10,31 @@ import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
 import type { VideosScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
-import { listScreenStyles } from '@/screens/articles/ArticlesListScreen';
-import { SortTabView } from '@/screens/articles/SortTabView';
-import { useCatalogueList } from '@/screens/articles/useCatalogueList';
+import { listScreenStyles } from '@/screens/shared/listScreenStyles';
+import { SortTabView } from '@/screens/shared/SortTabView';
+import { useCatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
+import type { ListPage } from '@/service/contentClient';
 import { videoListRequest, type SortOrder } from '@/service/requests';
 
 import { VideoListItem } from './VideoListItem';
 import { readVideoListPage } from './videoListRules';
 
 // Failed requests leave the connection flag to the network check alone.
-const OPTIONS = { request: videoListRequest, read: readVideoListPage, failureClearsFlag: false };
+const OPTIONS: CatalogueListOptions<ListPage> = {
+  request: videoListRequest,
+  read: readVideoListPage,
+  connection: 'check',
+  firstTab: 'level',
+  initialSort: { tab: null, desc: 'asc' },
+  reloadSort: 'defaults',
+};
 
 /** The videos in two tabs, by level and newest first, paged as they scroll. */
 export function VideosListScreen({ navigation }: VideosScreenProps) {
   useScreenView('Video List');
   const theme = useTheme();
-  const { list, internetConnected, getData, changeTab, chosenTab, onScrollOf, reload } = useCatalogueList(OPTIONS);
+  const list = useCatalogueList(OPTIONS);
+  const { getData } = list;
   const { isBannerShown, _hideBanner } = useBanner();
 
   useEffect(() => {
@@ -41,7 +50,7 @@ export function VideosListScreen({ navigation }: VideosScreenProps) {
       data={list.items}
       keyExtractor={(item, position) => `${key === 'level' ? 'level' : 'new'}_${String(item.id)}-${position}`}
       renderItem={({ item }) => <VideoListItem item={item} navigation={navigation} />}
-      onScroll={onScrollOf(key)}
+      onScroll={list.onScrollOf(key)}
       scrollEventThrottle={16}
       contentContainerStyle={isBannerShown ? styles.clearOfBanner : styles.clearOfButton}
       ListFooterComponent={
@@ -58,9 +67,9 @@ export function VideosListScreen({ navigation }: VideosScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <SortTabView renderList={renderList} onChoose={changeTab} chosenTab={chosenTab} />
+      <SortTabView renderList={renderList} onChoose={list.changeTab} chosenTab={list.chosenTab} />
       {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
-      <OfflineNotice visible={!internetConnected} onReload={reload} />
+      <OfflineNotice visible={!list.internetConnected} onReload={list.reload} />
       <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
     </View>
   );

@@ -1,34 +1,32 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions } from 'react-native';
 
-import { useConnectionFlag } from '@/components/useConnectionFlag';
 import { statusBar } from '@/platform/statusBar';
 import type { OrientationName } from '@/platform/types';
-import { fetchContent } from '@/service/contentClient';
-import type { ContentId } from '@/service/contentRecords';
+import { useContentDetail } from '@/screens/shared/useContentDetail';
 import { readVideoDetail } from '@/service/detailReaders';
 import { videoRequest } from '@/service/requests';
 
-import { initialVideoPlayerState, isLandscape, videoPlayerReducer } from './videoPlayer';
+import { isLandscape, startOrientation, videoLessonState } from './videoPlayer';
+
+const OPTIONS = { request: videoRequest, read: readVideoDetail };
 
 /** The player's state, `getData` for one video, and `handleOrientation` for the orientation reports. */
 export function useVideoLesson() {
-  const [state, dispatch] = useReducer(videoPlayerReducer, initialVideoPlayerState);
-  const { internetConnected, trackRequest } = useConnectionFlag();
-
-  const getData = useCallback(
-    (itemId: ContentId) => {
-      void trackRequest(fetchContent(videoRequest(itemId), readVideoDetail)).then((result) => {
-        if (result.ok) dispatch({ type: 'loaded', answer: result.value });
-      });
-    },
-    [trackRequest],
-  );
+  const { answer, missing, internetConnected, getData } = useContentDetail(OPTIONS);
+  const shown = useMemo(() => videoLessonState(answer), [answer]);
+  // Opened in landscape, the player starts full screen; later turns come as reports.
+  const [fullscreen, setFullscreen] = useState(() => isLandscape(startOrientation(Dimensions.get('window'))));
 
   const handleOrientation = useCallback((orientation: OrientationName) => {
-    dispatch({ type: 'orientation', orientation });
+    setFullscreen(isLandscape(orientation));
     if (isLandscape(orientation)) statusBar.hide();
     else statusBar.show();
   }, []);
 
-  return { ...state, internetConnected, getData, handleOrientation };
+  useEffect(() => {
+    if (isLandscape(startOrientation(Dimensions.get('window')))) statusBar.hide();
+  }, []);
+
+  return { ...shown, fullscreen, missing, internetConnected, getData, handleOrientation };
 }

@@ -1,48 +1,33 @@
 import { dateTimeToStringDate } from '@/components/dates';
 import type { OrientationName } from '@/platform/types';
+import { initialReaderState, type ReaderState } from '@/screens/shared/readerState';
+import { renderText } from '@/screens/shared/richText';
 import type { VideoDetailAnswer } from '@/service/detailReaders';
-import { initialReaderState, type ReaderState } from '@/screens/articles/articleReader';
-import { renderText } from '@/screens/articles/richText';
 
-export interface VideoPlayerState extends ReaderState {
+export interface VideoLessonState extends ReaderState {
   videoUrl: string | undefined;
   thumbnailUrl: string | undefined;
-  /** The interface is in a landscape orientation. */
-  fullscreen: boolean;
 }
 
-export const initialVideoPlayerState: VideoPlayerState = {
-  ...initialReaderState,
-  videoUrl: undefined,
-  thumbnailUrl: undefined,
-  fullscreen: false,
-};
-
-export type VideoPlayerAction =
-  { type: 'loaded'; answer: VideoDetailAnswer } | { type: 'orientation'; orientation: OrientationName };
+/** What the player shows for an answer; the empty page before the first. */
+export function videoLessonState(answer: VideoDetailAnswer | null): VideoLessonState {
+  if (!answer) return { ...initialReaderState, videoUrl: undefined, thumbnailUrl: undefined };
+  return {
+    data: answer.item,
+    date: dateTimeToStringDate(answer.time_create),
+    text: renderText(answer.texts, answer.pictures),
+    videoUrl: answer.videoUrl,
+    thumbnailUrl: answer.thumbnailUrl,
+    next: answer.next,
+    prev: answer.prev,
+  };
+}
 
 export function isLandscape(orientation: OrientationName): boolean {
   return orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
 }
 
-export function videoPlayerReducer(state: VideoPlayerState, action: VideoPlayerAction): VideoPlayerState {
-  switch (action.type) {
-    case 'loaded': {
-      const { answer } = action;
-      return {
-        ...state,
-        data: answer.item,
-        date: dateTimeToStringDate(answer.time_create),
-        text: renderText(answer.texts, answer.pictures),
-        videoUrl: answer.videoUrl,
-        thumbnailUrl: answer.thumbnailUrl,
-        next: answer.next,
-        prev: answer.prev,
-      };
-    }
-    case 'orientation':
-      return { ...state, fullscreen: isLandscape(action.orientation) };
-    default:
-      return state;
-  }
+/** The orientation a player opened in: a window wider than high is a landscape one. */
+export function startOrientation(window: { width: number; height: number }): OrientationName {
+  return window.width > window.height ? 'LANDSCAPE-LEFT' : 'PORTRAIT';
 }

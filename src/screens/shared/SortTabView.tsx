@@ -4,15 +4,14 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { useTheme } from '@/app/ThemeProvider';
 import { isAndroidLike } from '@/app/theme';
-import { SORT_TABS, sortKeyOfTabIndex } from '@/components/sortTabs';
+import { SORT_TABS } from '@/components/sortTabs';
 import type { SortOrder } from '@/service/requests';
 
 type TabRoute = { key: SortOrder; title: string };
-const ROUTES: TabRoute[] = SORT_TABS.map((tab) => ({ ...tab }));
 
 // Bold capitals on the Android branch (and so on the web).
 const LABEL = isAndroidLike ? { fontWeight: 'bold' as const, textTransform: 'uppercase' as const } : {};
-const OPTIONS = Object.fromEntries(ROUTES.map((route) => [route.key, { labelStyle: LABEL }]));
+const OPTIONS = Object.fromEntries(SORT_TABS.map((route) => [route.key, { labelStyle: LABEL }]));
 
 export interface SortTabViewProps {
   /** The list under one tab. */
@@ -23,23 +22,31 @@ export interface SortTabViewProps {
   chosenTab(): SortOrder | null;
   /** Labels as the tab bar draws them, without the Android branch's bold capitals. */
   plainLabels?: boolean;
+  /** The tabs in their order; "Level" first unless told. */
+  tabs?: readonly TabRoute[];
 }
 
 /** "Level" and "New", the sort tabs of the catalogue lists. */
-export function SortTabView({ renderList, onChoose, chosenTab, plainLabels = false }: SortTabViewProps) {
+export function SortTabView({
+  renderList,
+  onChoose,
+  chosenTab,
+  plainLabels = false,
+  tabs = SORT_TABS,
+}: SortTabViewProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
   const onIndexChange = (next: number) => {
     setIndex(next);
-    const key = sortKeyOfTabIndex(next);
+    const key = tabs[next].key;
     if (key !== chosenTab()) onChoose(key);
   };
 
   return (
     <TabView
-      navigationState={{ index, routes: ROUTES }}
+      navigationState={{ index, routes: tabs as TabRoute[] }}
       onIndexChange={onIndexChange}
       renderScene={({ route }: SceneRendererProps & { route: TabRoute }) => renderList(route.key)}
       initialLayout={{ width: window.width }}

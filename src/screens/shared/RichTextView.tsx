@@ -1,19 +1,20 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
-import { START_WINDOW } from '@/app/startWindow';
 import { DISPLAY_FONT } from '@/app/theme';
 
 import { imageHeight, isSubtitle, withoutMarkers, type RichTextBlock } from './richText';
 
-/** The body's width: the start window less the page's insets, never recomputed. */
-export const RICH_TEXT_WIDTH = START_WINDOW.width - 40;
+/** The page's insets either side of the body. */
+const PAGE_INSETS = 40;
 
 /** Draws a body: paragraphs of plain and subtitle segments, and pictures as wide as the view. */
 export function RichTextView({ text }: { text: RichTextBlock[] }) {
   const theme = useTheme();
+  // The body follows the window when the device turns.
+  const width = useWindowDimensions().width - PAGE_INSETS;
   return (
-    <View style={styles.flow}>
+    <View style={[styles.flow, { width }]}>
       {text.map((block, position) =>
         block.type === 'text' ? (
           <Text key={position} style={styles.paragraph}>
@@ -35,7 +36,7 @@ export function RichTextView({ text }: { text: RichTextBlock[] }) {
             accessibilityIgnoresInvertColors
             source={{ uri: block.value }}
             resizeMode="contain"
-            style={[styles.picture, { width: RICH_TEXT_WIDTH, height: imageHeight(RICH_TEXT_WIDTH, block.w, block.h) }]}
+            style={[styles.picture, { width, height: imageHeight(width, block.w, block.h) }]}
           />
         ),
       )}
@@ -45,7 +46,7 @@ export function RichTextView({ text }: { text: RichTextBlock[] }) {
 
 const styles = StyleSheet.create({
   // Blocks flow left to right and wrap, so short paragraphs may share a line.
-  flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', width: RICH_TEXT_WIDTH },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   paragraph: { maxWidth: '100%', marginBottom: 14, color: '#1d2a25' },
   body: { fontSize: 20, lineHeight: 29 },
   subtitle: { fontSize: 23, lineHeight: 34, fontFamily: DISPLAY_FONT },

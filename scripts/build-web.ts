@@ -1,0 +1,27 @@
+// `npm run build:web [folder]`: the deployable web app, written to `dist/`
+// unless a folder is named. The same export and finishing step as `npm start`
+// (compressed siblings, preloads, Home's frame), with the settings taken from
+// the environment and checked as for a release before anything is built.
+import path from 'node:path';
+
+import { assertReleaseSettings } from '../src/app/releaseCheck';
+
+import { exportWeb } from './webBuild';
+
+async function main(): Promise<void> {
+  const outDir = path.resolve(process.argv[2] || path.join(__dirname, '..', 'dist'));
+  const settings = Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+  assertReleaseSettings({ ...settings, NODE_ENV: 'production' });
+  console.log(`Building the web app into ${outDir}…`);
+  await exportWeb(outDir, settings);
+  console.log(`Done: serve ${outDir} (see "Web delivery" in README.md).`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
