@@ -160,19 +160,19 @@ describe('Articles list', () => {
 
   it('after a tab switch only the shown list asks for pages, and only in the new order', async () => {
     renderList();
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     scrollToEnd('level');
-    await screen.findByText('level/asc/p1 #1');
+    await screen.findByRole('button', { name: 'level/asc/p1 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
     // The list left behind reports scrolls as its content changes; the new
     // one scrolled before its first page has come asks nothing either.
     scrollToEnd('level');
     scrollToEnd('date');
-    await screen.findByText('date/desc/p0 #1');
+    await screen.findByRole('button', { name: 'date/desc/p0 #1' });
     scrollToEnd('level');
     await settle();
     scrollToEnd('date');
-    await screen.findByText('date/desc/p1 #1');
+    await screen.findByRole('button', { name: 'date/desc/p1 #1' });
     await settle();
     expect(server.requests.map((r) => `${queryOf(r).order} ${queryOf(r).sord} ${queryOf(r).page}`)).toEqual([
       'level asc 0',
@@ -180,7 +180,7 @@ describe('Articles list', () => {
       'date desc 0',
       'date desc 1',
     ]);
-    expect(screen.queryAllByText(/^level\//, { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/^level\//, { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('shows a spinner while a page loads and sends no second request meanwhile', async () => {
