@@ -120,6 +120,8 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   await judgeAs(page, 'no');
   await page.goto(app('/'));
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The frame index.html draws first has given way to the app's own header.
+  await expect(page.locator('#start-shell')).toHaveCount(0);
 
   // The closed drawer is out of reach: the first stop is the header's Menu.
   await page.keyboard.press('Tab');
