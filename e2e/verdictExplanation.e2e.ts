@@ -2,6 +2,7 @@
 // it opens, at the landscape size of a phone.
 import type { Page } from '@playwright/test';
 
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
@@ -94,6 +95,7 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
         const equity = (await text.textContent())!.match(/wins (\d+)%/)![1];
         await expect(popup.getByTestId('figure-Equity')).toHaveText(`Equity ${equity}%`);
 
+        expect(await axeViolations(page)).toEqual([]);
         await popup.getByRole('button', { name: 'Chart' }).click();
         const chart = page.getByTestId('hand-chart');
         await expect(chart).toBeVisible();
@@ -116,6 +118,7 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
           expect(within((await part.boundingBox())!, WINDOW)).toBe(true);
         }
         await shoot(page, 'explained-chart');
+        expect(await axeViolations(page)).toEqual([]);
         await chart.getByRole('button', { name: 'Close chart' }).click();
         await expect(chart).toBeHidden();
         await expect(popup).toBeVisible();

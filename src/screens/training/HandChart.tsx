@@ -1,7 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
+import { useModalFocus } from '@/platform/focus';
 import type { ChartAnswer } from '@/service/verdictExplanation';
 
 import { CrossArt } from './art/ControlArt';
@@ -35,11 +36,14 @@ export const HandChart = memo(function HandChart({ chart, hand, facingBet, width
     });
     return () => subscription.remove();
   }, [onClose]);
+  // A dialog of its own over the result: the focus moves in, Escape closes it, and the focus goes back to Chart.
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog, { onEscape: onClose });
   const rows = chartCells(chart, facingBet);
   const legend = legendOf(chart);
   return (
     <View style={styles.layer} testID="hand-chart">
-      <View style={[styles.panel, { padding: PADDING }]}>
+      <View ref={dialog} role="dialog" aria-modal aria-label="Chart" style={[styles.panel, { padding: PADDING }]}>
         <View>
           <Text style={[styles.title, { height: TITLE }]}>Chart</Text>
           <View accessibilityLabel="Chart of every hand">
@@ -67,7 +71,7 @@ export const HandChart = memo(function HandChart({ chart, hand, facingBet, width
                       <Text
                         style={[
                           styles.cellText,
-                          { fontSize: Math.max(7, cell * 0.36), color: c.isDealt ? '#ffffff' : '#8a8a8a' },
+                          { fontSize: Math.max(7, cell * 0.36), color: c.isDealt ? '#ffffff' : '#5e5e5e' },
                         ]}
                       >
                         {c.label}

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   figureValue: { fontFamily: DISPLAY_FONT, fontSize: 18, fontWeight: '700', color: '#000000' },
   chartButton: {
     marginLeft: 'auto',
-    backgroundColor: '#42b8f6',
+    // White on this blue keeps a 4.5:1 contrast.
+    backgroundColor: '#1572b6',
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 5,

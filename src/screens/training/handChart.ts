@@ -6,12 +6,13 @@ import type { ChartAction, ChartAnswer } from '@/service/verdictExplanation';
 const RANKS = ['A', 'K', 'Q', 'J', 'T', '9', '8', '7', '6', '5', '4', '3', '2'];
 const SPOKEN: Record<string, string> = { T: '10' };
 
+// Dark enough that the cells' white labels keep a 4.5:1 contrast.
 export const ACTION_COLOURS: Record<ChartAction, string> = {
-  raise: '#d9483b',
-  check: '#3fa34d',
-  fold: '#5b7cc4',
+  raise: '#b3352a',
+  check: '#2a7a37',
+  fold: '#3d5fa8',
 };
-export const NOT_DEALT_COLOUR = '#e4e4e4';
+export const NOT_DEALT_COLOUR = '#ececec';
 
 export interface ChartSegment {
   action: ChartAction;
