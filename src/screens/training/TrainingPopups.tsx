@@ -210,10 +210,12 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
     <View style={styles.resultLayer} {...layer}>
+      {/* While the chart lies over it, the chart is the one modal view: a screen
+          reader would otherwise skip the chart as a sibling of this one. */}
       <View
         ref={dialog}
         role="dialog"
-        aria-modal
+        aria-modal={!isChartOpen}
         aria-label={look.title}
         style={[styles.resultPanel, { padding: layout.padding }]}
         testID={look.testID}
