@@ -27,6 +27,7 @@ const rowTitles = (page: Page) =>
   page
     .getByTestId('audio-list-date')
     .getByTestId('audio-list-row')
+    .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
 test('lessons newest first, the first current before playing, real playback, next passing over a silent lesson', async ({
@@ -188,9 +189,9 @@ test('"Level" after "New" was scrolled to its end asks only the new order, and t
   await scrollUntil('audio-list-level', 6);
   await expect(rows('audio-list-level')).toHaveCount(22);
   expect(sorts).toEqual(['date desc 0', 'date desc 1', 'date desc 2', 'level asc 0', 'level asc 1', 'level asc 2']);
-  const titles = await rows('audio-list-level').evaluateAll((found) =>
-    found.map((row) => row.getAttribute('aria-label')),
-  );
+  const titles = await rows('audio-list-level')
+    .getByRole('button')
+    .evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
   expect(new Set(titles).size).toBe(22);
   // The queue is the level list: the bar starts on its first lesson with a recording, and Next
   // goes to the following one, passing over those without (length 0).

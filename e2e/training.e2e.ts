@@ -174,8 +174,8 @@ test('START can be pressed over Congrats, and closes both', async ({ page }) => 
 test('while the brief shows, Menu opens the drawer, Info can be pressed and both arrows move', async ({ page }) => {
   await openBrief(page, 101);
   await shoot(page, 'brief');
-  // The drawer slides in from the left and out again.
-  const drawerEntry = page.getByRole('button', { name: 'Chat Support', exact: true });
+  // The drawer slides in from the left and out again (closed, it is hidden from assistive tech).
+  const drawerEntry = page.getByRole('button', { name: 'Chat Support', exact: true, includeHidden: true });
   const inView = async () => {
     const box = await drawerEntry.boundingBox();
     return box !== null && box.x >= 0 && box.x + box.width <= 844;
@@ -253,7 +253,9 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
       const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
       await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
       await page.waitForTimeout(400);
-      const entry = await page.getByRole('button', { name: 'Chat Support', exact: true }).boundingBox();
+      const entry = await page
+        .getByRole('button', { name: 'Chat Support', exact: true, includeHidden: true })
+        .boundingBox();
       expect(entry === null || entry.x + entry.width <= 0).toBe(true);
     }
     await closeResult(page);

@@ -49,6 +49,37 @@ test('Home draws its header frame before any script runs, and a training address
   await expect(frame).toHaveCount(0);
 });
 
+test('the page says what it is, robots.txt is a text file, and every bundle names a source map that reads', async () => {
+  const html = await (await fetch(app('/'))).text();
+  expect(html).toMatch(/<meta name="description" content="[^"]{50,}"/);
+
+  const robots = await fetch(app('/robots.txt'));
+  expect(robots.headers.get('content-type')).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+
+  for (const script of await entryScripts()) {
+    const code = await (await fetch(app(script))).text();
+    const named = /^\/\/# sourceMappingURL=(\S+)$/m.exec(code);
+    expect(named, script).not.toBeNull();
+    const map = await fetch(new URL(named![1], app(script)));
+    expect(map.status).toBe(200);
+    const parsed = (await map.json()) as { version: number; sources: string[]; mappings: string };
+    expect(parsed.version).toBe(3);
+    expect(parsed.sources.length).toBeGreaterThan(0);
+    expect(parsed.mappings).toMatch(/^[A-Za-z0-9+/,;]+$/);
+  }
+});
+
+test('Home cards show covers drawn at their own 216 by 120 size', async ({ page }) => {
+  await page.goto(app('/'));
+  const card = page.getByTestId('home-row-training').getByRole('button').first();
+  await expect(card).toBeVisible();
+  const picture = card.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(216);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(120);
+  expect(await card.boundingBox()).toMatchObject({ width: 216, height: 120 });
+});
+
 test('Home first fetches only the covers in view and no offline picture; scrolling a row brings the next', async ({
   page,
 }) => {

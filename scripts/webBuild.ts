@@ -42,6 +42,20 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** What search results show under the app's name. */
+export const PAGE_DESCRIPTION =
+  'Tablewise teaches poker: practise hands at a ten-seat table and learn from articles, videos and audio lessons.';
+
+function descriptionMeta(): string {
+  return `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+}
+
+// React Native's pictures are drawn as a background sized by the picture's
+// resize mode, over an invisible <img> kept for saving and dragging. That <img>
+// is stretched to the box; told to cover it, it says what is drawn, and page
+// audits stop reporting cropped pictures as distorted.
+const HIDDEN_PICTURE_FIT = '<style>#root img{object-fit:cover}</style>';
+
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -117,7 +131,7 @@ export async function finishWebExport(outDir: string, { app, settings }: FinishO
       },
     );
   }
-  html = html.replace('</head>', `${head.join('')}</head>`);
+  html = html.replace('</head>', `${descriptionMeta()}${HIDDEN_PICTURE_FIT}${head.join('')}</head>`);
   if (app) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
   html = await hashedFavicon(outDir, html);
   await fs.writeFile(indexFile, html);
@@ -139,7 +153,18 @@ export function exportWeb(
   const exported = new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        // Maps beside the bundles, named by them, so the browser's tools can read the sources.
+        '--source-maps',
+        'true',
+      ],
       { cwd: projectDir, env, stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit' },
     );
     let errors = '';

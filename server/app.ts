@@ -48,6 +48,16 @@ export interface ServerOptions {
   trustProxy?: readonly string[];
 }
 
+/** How long browsers keep covers and lesson files before checking them again. */
+export const MEDIA_MAX_AGE_S = 7 * 24 * 3600;
+const MEDIA_CACHE = `public, max-age=${MEDIA_MAX_AGE_S}`;
+
+function etagMatches(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const given = (Array.isArray(header) ? header.join(',') : header).split(',').map((tag) => tag.trim());
+  return given.includes('*') || given.some((tag) => tag.replace(/^W\//, '') === etag);
+}
+
 const HOME_ACTION = 'audio,video,article,training';
 const HOME_KINDS: Kind[] = ['audio', 'video', 'article', 'training'];
 const ACTIONS = new Set([
@@ -424,7 +434,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       index: false,
       list: false,
       dotfiles: 'deny',
-      maxAge: 86400000,
+      // A lesson's files keep their address while they are unchanged; the
+      // ETag lets a browser check a stale copy without fetching it again.
+      maxAge: MEDIA_MAX_AGE_S * 1000,
+      etag: true,
+      lastModified: true,
     });
   }
 
@@ -434,11 +448,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const format = /\bimage\/webp\b/.test(String(request.headers.accept ?? '')) ? 'webp' : 'png';
     const picture = await media.get(name, format);
     if (!picture) throw notFound('there is no such picture');
-    return reply
-      .type(`image/${format}`)
-      .header('vary', 'accept')
-      .header('cache-control', 'public, max-age=86400')
-      .send(picture);
+    // A cover is redrawn when its title or level changes, so its address
+    // outlives its content: a week's life, then a check by ETag.
+    const etag = `"${createHash('sha256').update(picture).digest('base64url').slice(0, 22)}"`;
+    reply.type(`image/${format}`).header('vary', 'accept').header('cache-control', MEDIA_CACHE).header('etag', etag);
+    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.send(picture);
   });
 
   return app;

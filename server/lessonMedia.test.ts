@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -72,6 +73,24 @@ describe('video files', () => {
     expect(whole.status).toBe(200);
     expect(whole.headers.get('accept-ranges')).toBe('bytes');
     expect(Number(whole.headers.get('content-length'))).toBe(onDisk.length);
+  });
+
+  it('lets a browser keep a lesson file for a week and check it by its ETag', async () => {
+    const [file] = values(values((await detail('video', 2)).contents)[0].video);
+    const address = (file.url as string).replace(PUBLIC_ORIGIN, server.base);
+    const first = await fetch(address);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=604800');
+    const etag = first.headers.get('etag')!;
+    expect(etag).toBeTruthy();
+    await first.arrayBuffer();
+    // Plain HTTP: fetch turns a request with a validator into one that refuses cached answers.
+    const status = await new Promise<number | undefined>((resolve, reject) =>
+      get(address, { headers: { 'if-none-match': etag } }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode);
+      }).on('error', reject),
+    );
+    expect(status).toBe(304);
   });
 
   it('answers some records with contents as an object and all with a first file and poster', async () => {

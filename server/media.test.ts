@@ -21,7 +21,7 @@ describe('cover pictures', () => {
 
   it.each([
     ['article-5.png', 800, 480],
-    ['article-5_p25.png', 200, 120],
+    ['article-5_p25.png', 216, 120],
     ['video-4_200x200.png', 200, 200],
     ['audio-2_100x100.png', 100, 100],
     ['training-101_200x200.png', 200, 200],
@@ -40,8 +40,23 @@ describe('cover pictures', () => {
     const response = await fetch(`${server.base}/media/covers/article-5_p25.png`, { headers: { accept } });
     expect(response.headers.get('content-type')).toBe(`image/${format}`);
     expect(response.headers.get('vary')).toMatch(/accept/i);
-    expect(await pixelSize(await response.arrayBuffer())).toEqual({ width: 200, height: 120, format });
+    expect(await pixelSize(await response.arrayBuffer())).toEqual({ width: 216, height: 120, format });
   });
+
+  it.each(['article-5_p25.png', 'video-4_200x200.png'])(
+    'lets a browser keep %s for a week and check it by its ETag',
+    async (name) => {
+      const first = await fetch(`${server.base}/media/covers/${name}`);
+      expect(first.headers.get('cache-control')).toBe('public, max-age=604800');
+      const etag = first.headers.get('etag');
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      const again = await fetch(`${server.base}/media/covers/${name}`, { headers: { 'if-none-match': etag! } });
+      expect(again.status).toBe(304);
+      expect((await again.arrayBuffer()).byteLength).toBe(0);
+      const other = await fetch(`${server.base}/media/covers/${name}`, { headers: { 'if-none-match': '"stale"' } });
+      expect(other.status).toBe(200);
+    },
+  );
 
   it('serves the address the list answer gives, under this service', async () => {
     const list = (await (await server.api('action=article&page=0&size=1')).json()) as {

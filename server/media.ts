@@ -9,15 +9,20 @@ import { KINDS, type Kind } from './catalogue';
 export const COVER_WIDTH = 800;
 export const COVER_HEIGHT = 480;
 
-/** The resized copies the app asks for, by the word it puts before the extension. */
+/**
+ * The resized copies the app asks for, by the word it puts before the
+ * extension. The Home cards' copy is drawn at the size of the wide cards
+ * (216 x 120) that most of them are, rather than a quarter of the cover, so it
+ * is not stretched onto them; the other cards crop it.
+ */
 export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
-  p25: { width: Math.round(COVER_WIDTH * 0.25), height: Math.round(COVER_HEIGHT * 0.25) },
+  p25: { width: 216, height: 120 },
   '200x200': { width: 200, height: 200 },
   '100x100': { width: 100, height: 100 },
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 5;
+const TEMPLATE_VERSION = 6;
 
 // Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
 const SQUARE_SIDE = 480;

@@ -31,7 +31,9 @@ export const themeVariables: ThemeVariables = {
   searchInput: { color: '#1b1b1b', fontSize: 17 },
   subTitle: { fontWeight: '700', color: '#0b3d2e' },
   level: {
-    color: { 1: '#1f8a4c', 2: '#1d6fb8', 3: '#b7791f', 4: '#c0392b', 5: '#6c3483' },
+    // Dark enough for the badges' small text on their pale grounds, and for
+    // the white card titles over the foot of the Home gradients.
+    color: { 1: '#17703d', 2: '#195f9f', 3: '#8a5a12', 4: '#b03426', 5: '#6c3483' },
     bg: { 1: '#e3f6ea', 2: '#e2eefa', 3: '#fbf1dc', 4: '#fbe5e2', 5: '#efe3f5' },
     grad: {
       1: ['#43c46f', '#1f8a4c'],

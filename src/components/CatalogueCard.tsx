@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { LevelLabel } from '@/components/LevelLabel';
+import { PressableCard } from '@/components/PressableCard';
 import { getDescRowsLength } from '@/components/sortTabs';
 import { thumbImg } from '@/components/thumbImg';
 import type { ContentItem } from '@/service/contentRecords';
@@ -45,11 +45,14 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
         };
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
+      label={item.title ?? ''}
+      description={`Level ${item.level ?? ''}, ${date}`}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [catalogueCardStyles.card, styles.fixedHeight, pressed && catalogueCardStyles.pressed]}
+      style={[catalogueCardStyles.card, styles.fixedHeight]}
+      faceStyle={styles.face}
+      pressedStyle={catalogueCardStyles.pressed}
     >
       <Image
         source={item.image ? { uri: thumbImg(item.image, '200x200') } : undefined}
@@ -68,7 +71,7 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
           {item.descr}
         </Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -96,4 +99,4 @@ export const catalogueCardStyles = StyleSheet.create({
   descr: { fontSize: 12, color: '#4a5a53', marginTop: 2 },
 });
 
-const styles = StyleSheet.create({ fixedHeight: { height: 120 } });
+const styles = StyleSheet.create({ fixedHeight: { height: 120 }, face: { flex: 1, flexDirection: 'row' } });

@@ -1,24 +1,46 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The icon draws each glyph inside its square, so the wide mortar-board fits
 // the 30-point box at the common size.
 import { Icon } from '@/components/Icon';
+import { useDrawerFocus } from '@/platform/focus';
 
 import { DRAWER_ENTRIES } from './drawerEntries';
 import { navigateTo, type AppNavigation } from './navigationOps';
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
+  const isOpen = useDrawerStatus() === 'open';
+  const menu = useRef<ScrollView>(null);
+  const chose = useRef(false);
+  useDrawerFocus(menu, isOpen, {
+    onEscape: () => navigation.closeDrawer(),
+    choseEntry: () => {
+      const chosen = chose.current;
+      chose.current = false;
+      return chosen;
+    },
+  });
   return (
-    <ScrollView contentContainerStyle={[styles.list, { paddingTop: 30 + insets.top }]}>
+    <ScrollView
+      ref={menu}
+      // Phones: a closed drawer is not read out.
+      accessibilityElementsHidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      contentContainerStyle={[styles.list, { paddingTop: 30 + insets.top }]}
+    >
       {DRAWER_ENTRIES.map((entry) => (
         <Pressable
           key={entry.id}
           accessibilityRole="button"
           accessibilityLabel={entry.name}
-          onPress={() => navigateTo(navigation as unknown as AppNavigation, entry.route)}
+          onPress={() => {
+            chose.current = true;
+            navigateTo(navigation as unknown as AppNavigation, entry.route);
+          }}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.iconBox}>

@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/navigationOps';
 
 import { ArticleListItem } from './ArticleListItem';
+
+// Rows draw their face hidden from screen readers under one button named by the title;
+// these tests read what the face draws.
+configure({ defaultIncludeHiddenElements: true });
 
 const item = {
   id: 7,

@@ -93,11 +93,11 @@ const stackKeys = () => navigationRef.getRootState()?.routes.map((route) => rout
 describe('Articles list', () => {
   it('reports its view, asks page 0 by level ascending and draws the rows with their furniture', async () => {
     renderList();
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     expect(urls()).toEqual([`${LIST}&order=level&sord=asc&page=0`]);
     expect(fakeAnalytics.views).toEqual(['Articles List']);
-    expect(screen.getAllByText('Level 2').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('04.03.2024').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Level 2', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('04.03.2024', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Support' })).toBeTruthy();
     expect(screen.queryByText('POKER ONLINE')).toBeNull();
   });
@@ -107,7 +107,7 @@ describe('Articles list', () => {
     act(() => {
       store.dispatch(searchDisabled(true));
     });
-    fireEvent.press(await screen.findByText('level/asc/p0 #1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'level/asc/p0 #1' }));
     await screen.findByText('reader 1');
     platformLog.length = 0;
     act(() => navigationRef.goBack());
@@ -121,19 +121,19 @@ describe('Articles list', () => {
     await settle();
     expect(server.requests).toHaveLength(0);
     fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     expect(urls()).toEqual([`${LIST}&order=level&sord=asc&page=0`]);
   });
 
   it('"New" lists newest first, again reverses it, and "Level" goes back to lowest first', async () => {
     renderList();
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
-    await screen.findByText('date/desc/p0 #1');
+    await screen.findByRole('button', { name: 'date/desc/p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
-    await screen.findByText('date/asc/p0 #1');
+    await screen.findByRole('button', { name: 'date/asc/p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     expect(urls().slice(1)).toEqual([
       `${LIST}&order=date&sord=desc&page=0`,
       `${LIST}&order=date&sord=asc&page=0`,
@@ -155,24 +155,24 @@ describe('Articles list', () => {
     }
     await settle();
     expect(server.requests.map((r) => queryOf(r).page)).toEqual(asked);
-    if (pages === 3) expect(screen.getAllByText('level/asc/p2 #2').length).toBeGreaterThan(0);
+    if (pages === 3) expect(screen.getAllByRole('button', { name: 'level/asc/p2 #2' }).length).toBeGreaterThan(0);
   });
 
   it('after a tab switch only the shown list asks for pages, and only in the new order', async () => {
     renderList();
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     scrollToEnd('level');
-    await screen.findByText('level/asc/p1 #1');
+    await screen.findByRole('button', { name: 'level/asc/p1 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
     // The list left behind reports scrolls as its content changes; the new
     // one scrolled before its first page has come asks nothing either.
     scrollToEnd('level');
     scrollToEnd('date');
-    await screen.findByText('date/desc/p0 #1');
+    await screen.findByRole('button', { name: 'date/desc/p0 #1' });
     scrollToEnd('level');
     await settle();
     scrollToEnd('date');
-    await screen.findByText('date/desc/p1 #1');
+    await screen.findByRole('button', { name: 'date/desc/p1 #1' });
     await settle();
     expect(server.requests.map((r) => `${queryOf(r).order} ${queryOf(r).sord} ${queryOf(r).page}`)).toEqual([
       'level asc 0',
@@ -180,16 +180,16 @@ describe('Articles list', () => {
       'date desc 0',
       'date desc 1',
     ]);
-    expect(screen.queryAllByText(/^level\//, { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/^level\//, { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('shows a spinner while a page loads and sends no second request meanwhile', async () => {
     renderList();
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     scrollToEnd('level');
     scrollToEnd('level');
     expect(screen.getAllByLabelText('Loading more articles').length).toBeGreaterThan(0);
-    await screen.findByText('level/asc/p1 #1');
+    await screen.findByRole('button', { name: 'level/asc/p1 #1' });
     expect(screen.queryByLabelText('Loading more articles')).toBeNull();
     expect(urls()[1]).toBe(`${LIST}&order=level&sord=asc&page=1`);
     expect(server.requests).toHaveLength(2);
@@ -204,7 +204,7 @@ describe('Articles list', () => {
     await screen.findByText(/^No Internet/);
     plan = () => ({});
     fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
-    await screen.findByText('date/desc/p0 #1');
+    await screen.findByRole('button', { name: 'date/desc/p0 #1' });
     expect(screen.queryByText(/^No Internet/)).toBeNull();
     expect(urls()[1]).toBe(`${LIST}&order=date&sord=desc&page=0`);
   });
@@ -212,21 +212,21 @@ describe('Articles list', () => {
   it('shows the notice when the network check says offline, even if the answer comes', async () => {
     fakeNetwork.setConnected(false);
     renderList();
-    await screen.findByText('level/asc/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     await screen.findByText(/^No Internet/);
   });
 
   it('opens a reader under the key of its article and returns to one already open', async () => {
     renderList();
-    fireEvent.press(await screen.findByText('level/asc/p0 #1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'level/asc/p0 #1' }));
     await screen.findByText('reader 1');
     // The list stays drawn beneath the reader (hidden from assistive tech), so
     // its rows can still be pressed here.
     const beneath = { includeHiddenElements: true };
-    fireEvent.press(screen.getAllByText('level/asc/p0 #2', beneath)[0]);
+    fireEvent.press(screen.getAllByLabelText('level/asc/p0 #2', beneath)[0]);
     await screen.findByText('reader 2');
     expect(stackKeys().slice(1)).toEqual(['APage1', 'APage2']);
-    fireEvent.press(screen.getAllByText('level/asc/p0 #1', beneath)[0]);
+    fireEvent.press(screen.getAllByLabelText('level/asc/p0 #1', beneath)[0]);
     await waitFor(() => expect(stackKeys().slice(1)).toEqual(['APage1']));
     expect(screen.getByText('reader 1')).toBeTruthy();
     expect(screen.queryByText('reader 2')).toBeNull();

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroidLike } from '@/app/theme';
 import { dateTimeToStringDate } from '@/components/dates';
 import { LevelLabel } from '@/components/LevelLabel';
+import { PressableCard } from '@/components/PressableCard';
 import { thumbImg } from '@/components/thumbImg';
 import type { ContentId, ContentItem } from '@/service/contentRecords';
 
@@ -13,13 +14,16 @@ export interface AudioListRowProps {
 
 /** One lesson of the list; a tap plays it. The row does not mark the current track. */
 export function AudioListRow({ item, clicked }: AudioListRowProps) {
+  const date = dateTimeToStringDate(item.time_create);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+    <PressableCard
+      label={item.title ?? ''}
+      description={`Level ${item.level ?? ''}, ${date}`}
       testID="audio-list-row"
       onPress={() => clicked(item.id)}
-      style={({ pressed }) => [styles.row, isAndroidLike ? styles.card : styles.plain, pressed && styles.pressed]}
+      style={[styles.row, isAndroidLike ? styles.card : styles.plain]}
+      faceStyle={styles.face}
+      pressedStyle={styles.pressed}
     >
       <Image
         source={item.image ? { uri: thumbImg(item.image, '100x100') } : undefined}
@@ -29,7 +33,7 @@ export function AudioListRow({ item, clicked }: AudioListRowProps) {
       <View style={styles.body}>
         <View style={styles.top}>
           <LevelLabel level={item.level} />
-          <Text style={styles.date}>{dateTimeToStringDate(item.time_create)}</Text>
+          <Text style={styles.date}>{date}</Text>
         </View>
         <Text style={styles.title} numberOfLines={1}>
           {item.title}
@@ -38,19 +42,18 @@ export function AudioListRow({ item, clicked }: AudioListRowProps) {
           {item.descr}
         </Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d9dfdc',
   },
+  face: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: '#ffffff', marginHorizontal: 15 },
   plain: { backgroundColor: 'transparent', alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { fakeAudioPlayer } from '@/platform/testing/audioPlayerDouble';
@@ -17,6 +17,10 @@ import { createAppStore } from '@/store/searchStore';
 import { AudioScreen } from './AudioScreen';
 import { createPlaybackHandler } from './playbackHandler';
 import { sliderWidth } from './PlayerBar';
+
+// Rows draw their face hidden from screen readers under one button named by the title;
+// these tests read what the face draws.
+configure({ defaultIncludeHiddenElements: true });
 
 let mockOrigin = '';
 jest.mock('@/app/config', () => {

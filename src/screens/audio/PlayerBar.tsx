@@ -2,9 +2,11 @@ import { useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useKeyDown } from '@/platform/focus';
 
 import type { CurrentAudio } from './audioTracks';
 import { NowPlayingPanel } from './NowPlayingPanel';
+import { keySeekTarget } from './keySeek';
 import { convertSecondsTo } from './timeText';
 
 /** The bar's length: the window's width when these styles load; the screen keeps portrait. */
@@ -30,6 +32,7 @@ export function PlayerBar(props: PlayerBarProps) {
   const played = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
   // Only a tap seeks: the bar has no handle, and a press that travelled
   // (a mouse drag, which the browser still ends with a click) is no tap.
+  // Enter and Space press it too, but carry no place on the bar.
   const pressedAt = useRef<number | null>(null);
   const onPressIn = (event: GestureResponderEvent) => {
     pressedAt.current = pagePosition(event);
@@ -39,14 +42,28 @@ export function PlayerBar(props: PlayerBarProps) {
     const to = pagePosition(event);
     pressedAt.current = null;
     if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
-    props.handlePress(tapDistance(event), sliderWidth);
+    const distance = tapDistance(event);
+    if (distance !== null) props.handlePress(distance, sliderWidth);
   };
+  const bar = useRef<View>(null);
+  useKeyDown(bar, (key) => {
+    const target = currentAudio ? keySeekTarget(key, position, duration) : null;
+    if (target === null) return false;
+    // Through the tap's own path: the middle of the target's second on the bar.
+    props.handlePress((Math.min(target + 0.5, duration) / duration) * sliderWidth, sliderWidth);
+    return true;
+  });
+  const total = Math.round(duration);
   return (
     <View style={styles.bar} testID="player-bar">
       <Pressable
+        ref={bar}
         accessibilityRole="adjustable"
         accessibilityLabel="Playback position"
-        accessibilityValue={{ min: 0, max: Math.round(duration), now: position }}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={Math.min(position, total)}
+        aria-valuetext={`${convertSecondsTo(currentAudio ? position : 0)} of ${convertSecondsTo(total)}`}
         onPressIn={onPressIn}
         onPress={onTap}
         style={styles.touchArea}
@@ -94,10 +111,10 @@ function pagePosition(event: GestureResponderEvent): number | null {
  * `locationX`; the browser's click carries `offsetX` instead. The bar's
  * children take no touches, so both are measured from the bar itself.
  */
-function tapDistance(event: GestureResponderEvent): number {
+function tapDistance(event: GestureResponderEvent): number | null {
   const tap = event.nativeEvent as GestureResponderEvent['nativeEvent'] & { offsetX?: number };
   if (Number.isFinite(tap.locationX)) return tap.locationX;
-  return Number.isFinite(tap.offsetX) ? (tap.offsetX as number) : 0;
+  return Number.isFinite(tap.offsetX) ? (tap.offsetX as number) : null;
 }
 
 function ControlButton({

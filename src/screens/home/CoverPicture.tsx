@@ -6,5 +6,7 @@ export function CoverPicture({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5 },
+  // Dimmed over the card's dark ground, so the white title reads wherever the
+  // pale parts of a picture show through the tint.
+  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 5, opacity: 0.55 },
 });

@@ -17,4 +17,6 @@ const PICTURE: CSSProperties = {
   objectFit: 'cover',
   borderRadius: 5,
   pointerEvents: 'none',
+  // Dimmed over the card's dark ground, as on phones (CoverPicture.tsx).
+  opacity: 0.55,
 };

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,6 +17,7 @@ import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/naviga
 import type { HomeScreenProps } from '@/navigation/routes';
 import { runStartWork } from '@/navigation/startWork';
 import { analytics } from '@/platform/analytics';
+import { useKeyDown } from '@/platform/focus';
 import { orientation } from '@/platform/orientation';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
@@ -120,12 +121,12 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   return (
     <View testID={`home-row-${row.kind}`}>
       <View style={styles.titleLine}>
-        <Pressable accessibilityRole="link" onPress={openList} hitSlop={8}>
+        <RowLink onPress={openList}>
           <Text style={styles.rowTitle}>{row.title}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel={`View All ${row.title}`} onPress={openList} hitSlop={8}>
+        </RowLink>
+        <RowLink label={`View All ${row.title}`} onPress={openList}>
           <Text style={[styles.viewAll, { color: theme.brandPrimary }]}>View All</Text>
-        </Pressable>
+        </RowLink>
       </View>
       <ScrollView
         horizontal
@@ -150,6 +151,24 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * A link to a list. The browser follows a link by a click of its own, which
+ * an element without an address never gets, so Enter and Space are taken here.
+ */
+function RowLink({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
+  const link = useRef<View>(null);
+  useKeyDown(link, (key) => {
+    if (key !== 'Enter' && key !== ' ') return false;
+    onPress();
+    return true;
+  });
+  return (
+    <Pressable ref={link} accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      {children}
+    </Pressable>
   );
 }
 

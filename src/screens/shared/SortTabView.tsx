@@ -58,7 +58,7 @@ export function SortTabView({
           style={styles.tabBar}
           indicatorStyle={{ backgroundColor: theme.brandPrimary, height: 3 }}
           activeColor={theme.brandPrimary}
-          inactiveColor="#7a8a83"
+          inactiveColor="#5d6b65"
         />
       )}
     />

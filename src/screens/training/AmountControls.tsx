@@ -39,6 +39,8 @@ export function AmountControls({ amount, max, onPress, onLongPress, onRelease, o
             value={amount ?? 0}
             disabled={max === undefined}
             onValueChange={onSlide}
+            // The arrow keys step as plus and minus do.
+            onKeyStep={(direction) => onPress(direction > 0 ? '+' : '-')}
           />
         </View>
         <Pressable

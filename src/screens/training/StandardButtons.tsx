@@ -4,10 +4,11 @@ import { Pressable } from 'react-native';
 import { CheckArt, FoldArt, RaiseArt } from './art/ControlArt';
 import { CONTROL_PLACES } from './tableGeometry';
 
+// In the order they stand from the left, so the keyboard reaches them as they read.
 const BUTTONS = [
-  { label: 'Fold', mode: 'fold', Art: FoldArt },
-  { label: 'Check', mode: 'check', Art: CheckArt },
   { label: 'Raise', mode: 'raise', Art: RaiseArt },
+  { label: 'Check', mode: 'check', Art: CheckArt },
+  { label: 'Fold', mode: 'fold', Art: FoldArt },
 ] as const;
 
 /** Fold, check and raise, from the right at the table area's bottom edge. */

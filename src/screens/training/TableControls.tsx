@@ -4,29 +4,33 @@ import { Pressable } from 'react-native';
 import { InfoArt, MenuArt, TableArrowArt } from './art/ControlArt';
 import { CONTROL_PLACES, type ControlName } from './tableGeometry';
 
-interface TableControlsProps {
-  onInfo: () => void;
-  onMenu: () => void;
-  onPrev: () => void;
-  onNext: () => void;
-}
-
 const place = (name: ControlName) => ({
   position: 'absolute' as const,
   ...CONTROL_PLACES[name].offset,
   ...CONTROL_PLACES[name].size,
 });
 
-/** Info and Menu above the table, the two arrows at its bottom left corner. */
-export const TableControls = memo(function TableControls({ onInfo, onMenu, onPrev, onNext }: TableControlsProps) {
+// Two groups, so the screen can put each where the keyboard reaches it in
+// reading order: Menu and Info first, the arrows with the bottom row.
+
+/** Menu and Info above the table, Menu at the left. */
+export const TopControls = memo(function TopControls({ onInfo, onMenu }: { onInfo: () => void; onMenu: () => void }) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Info" onPress={onInfo} style={place('info')}>
-        <InfoArt width={40} height={40} />
-      </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={place('menu')}>
         <MenuArt width={40} height={40} />
       </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Info" onPress={onInfo} style={place('info')}>
+        <InfoArt width={40} height={40} />
+      </Pressable>
+    </>
+  );
+});
+
+/** The two arrows at the table's bottom left corner. */
+export const TableArrows = memo(function TableArrows({ onPrev, onNext }: { onPrev: () => void; onNext: () => void }) {
+  return (
+    <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Previous training"

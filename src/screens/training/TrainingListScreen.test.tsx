@@ -110,12 +110,15 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80))
 describe('Training list', () => {
   it('reports its view and first asks page 0 by level, ascending, with no search parameter', async () => {
     renderList();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     expect(urls()).toEqual(['/api/v3/?api_key=tw1&action=training&order=level&sord=asc&page=0']);
     expect(fakeAnalytics.views).toEqual(['Training List']);
     expect(platformLog).toContain('statusBar:dark');
-    expect(screen.getAllByText('Level 1').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('04.03.2021').length).toBeGreaterThan(0);
+    // The row is one button named by its title; its face shows the level and date.
+    expect(screen.getByRole('button', { name: 'level/asc/-/p0 #1' }).props.accessibilityHint).toBe(
+      'Level 1, 04.03.2021',
+    );
+    expect(screen.getAllByText('Level 1', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Support' })).toBeTruthy();
     expect(screen.queryByText('POKER ONLINE')).toBeNull();
   });
@@ -134,13 +137,13 @@ describe('Training list', () => {
 
   it('orders "New" newest first, reverses it when chosen again, and "Level" goes back to lowest first', async () => {
     renderList();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
-    await screen.findByText('date/desc//p0 #1');
+    await screen.findByRole('button', { name: 'date/desc//p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
-    await screen.findByText('date/asc//p0 #1');
+    await screen.findByRole('button', { name: 'date/asc//p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'Level' }));
-    await screen.findByText('level/asc//p0 #1');
+    await screen.findByRole('button', { name: 'level/asc//p0 #1' });
     expect(urls().slice(1)).toEqual([
       '/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=0&search=',
       '/api/v3/?api_key=tw1&action=training&order=date&sord=asc&page=0&search=',
@@ -150,37 +153,37 @@ describe('Training list', () => {
 
   it('reloads on a search text, which travels whole inside its parameter, and pages with it', async () => {
     const store = renderList();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
-    await screen.findByText('date/desc//p0 #1');
+    await screen.findByRole('button', { name: 'date/desc//p0 #1' });
     act(() => {
       store.dispatch(changeSearchValue('aces & kings=2'));
     });
-    await screen.findByText('date/desc/aces & kings=2/p0 #1');
+    await screen.findByRole('button', { name: 'date/desc/aces & kings=2/p0 #1' });
     expect(urls()[2]).toBe(
       '/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=0&search=aces%20%26%20kings%3D2',
     );
     expect(Object.keys(asked()[2])).toEqual(['api_key', 'action', 'order', 'sord', 'page', 'search']);
 
     scrollToEnd('date');
-    await screen.findByText('date/desc/aces & kings=2/p1 #1');
+    await screen.findByRole('button', { name: 'date/desc/aces & kings=2/p1 #1' });
     expect(urls()[3]).toBe(
       '/api/v3/?api_key=tw1&action=training&order=date&sord=desc&page=1&search=aces%20%26%20kings%3D2',
     );
     // The list keeps the first page and appends the second.
-    expect(screen.getByText('date/desc/aces & kings=2/p0 #2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'date/desc/aces & kings=2/p0 #2' })).toBeTruthy();
   });
 
   it('pages by scrolling up to the page count and asks nothing after', async () => {
     renderList();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     scrollToEnd('level');
     scrollToEnd('level'); // still loading: no second request
     expect(screen.getByLabelText('Loading more trainings')).toBeTruthy();
-    await screen.findByText('level/asc//p1 #1');
+    await screen.findByRole('button', { name: 'level/asc//p1 #1' });
     expect(screen.queryByLabelText('Loading more trainings')).toBeNull();
     scrollToEnd('level');
-    await screen.findByText('level/asc//p2 #1');
+    await screen.findByRole('button', { name: 'level/asc//p2 #1' });
     scrollToEnd('level');
     await settle();
     expect(asked().map((q) => q.page)).toEqual(['0', '1', '2']);
@@ -188,12 +191,12 @@ describe('Training list', () => {
 
   it('keeps the list and the spinner after a failed page, until a tab change loads again', async () => {
     renderList();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     plan = (query) => ({ broken: query.page === '1' });
     scrollToEnd('level');
     await requestCount(2);
     await settle();
-    expect(screen.getByText('level/asc/-/p0 #2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'level/asc/-/p0 #2' })).toBeTruthy();
     expect(screen.getByLabelText('Loading more trainings')).toBeTruthy();
     scrollToEnd('level');
     await settle();
@@ -201,13 +204,13 @@ describe('Training list', () => {
     expect(screen.queryByText(/^No Internet/)).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));
-    await screen.findByText('date/desc//p0 #1');
+    await screen.findByRole('button', { name: 'date/desc//p0 #1' });
     expect(screen.queryByLabelText('Loading more trainings')).toBeNull();
   });
 
   it('ends on the answer to the latest search when an earlier one answers late', async () => {
     const store = renderList();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     plan = (query) => ({ delayMs: query.search === 'a' ? 250 : 0 });
     act(() => {
       store.dispatch(changeSearchValue('a'));
@@ -215,16 +218,16 @@ describe('Training list', () => {
     act(() => {
       store.dispatch(changeSearchValue('ab'));
     });
-    await screen.findByText('level/asc/ab/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/ab/p0 #1' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(asked().map((q) => q.search)).toEqual([undefined, 'a', 'ab']);
-    expect(screen.queryByText('level/asc/a/p0 #1')).toBeNull();
-    expect(screen.getByText('level/asc/ab/p0 #1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'level/asc/a/p0 #1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'level/asc/ab/p0 #1' })).toBeTruthy();
   });
 
   it('turns the phone to landscape before it opens the tapped training', async () => {
     renderList();
-    fireEvent.press(await screen.findByText('level/asc/-/p0 #2'));
+    fireEvent.press(await screen.findByRole('button', { name: 'level/asc/-/p0 #2' }));
     await screen.findByText('training 2');
     expect(platformLog.filter((entry) => /^(orientation|navigate):/.test(entry))).toEqual([
       'orientation:landscape',
@@ -243,10 +246,10 @@ describe('Training list searched from its header', () => {
 
   it('sends half an emoji typed in the search as U+FFFD and keeps drawing', async () => {
     renderWithHeader();
-    await screen.findByText('level/asc/-/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/-/p0 #1' });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(await screen.findByLabelText('Search text'), 'ab\uD83D');
-    await screen.findByText('level/asc/ab\uFFFD/p0 #1');
+    await screen.findByRole('button', { name: 'level/asc/ab\uFFFD/p0 #1' });
     expect(urls()[1]).toBe('/api/v3/?api_key=tw1&action=training&order=level&sord=asc&page=0&search=ab%EF%BF%BD');
     expect(screen.getByDisplayValue('ab\uD83D')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Level' })).toBeTruthy();

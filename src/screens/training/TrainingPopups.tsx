@@ -2,15 +2,18 @@ import { memo, useEffect, useRef, type ReactNode } from 'react';
 import {
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type PointerEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
+import { useModalFocus } from '@/platform/focus';
 
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
 import { AskFace, HappyFace, LearningArt, PlayPokerArt, SadFace, TryAgainArt } from './art/ResultArt';
@@ -25,6 +28,7 @@ interface InfoPopupProps {
   width: number;
   height: number;
   onStart: () => void;
+  onFocusLost: () => void;
 }
 
 /**
@@ -32,26 +36,50 @@ interface InfoPopupProps {
  * a panel, not a screen-wide layer: the controls it does not cover (Menu,
  * Info, the arrows) stay in reach, and the back key keeps its usual meaning.
  */
-const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart }: InfoPopupProps) {
+const InfoPopup = memo(function InfoPopup({ title, info, width, height, onStart, onFocusLost }: InfoPopupProps) {
+  const panel = useRef<View>(null);
+  const start = useRef<View>(null);
+  useModalFocus(panel, { initial: start, fallback: onFocusLost });
   return (
-    <View style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]} testID="info-popup">
+    <View
+      ref={panel}
+      role="dialog"
+      aria-modal
+      aria-label={title ?? 'Training'}
+      style={[styles.infoPanel, { width: width / 2 + 150, height: height / 2 + 100 }]}
+      testID="info-popup"
+    >
       <Text style={styles.infoTitle}>{title ?? ''}</Text>
       {/* A long task scrolls, so START keeps its place inside the panel. */}
-      <ScrollView style={styles.infoBody}>
+      {/* Focusable, so the keyboard can scroll it too. */}
+      <ScrollView style={styles.infoBody} tabIndex={0} accessibilityLabel="Task">
         <Text style={styles.infoText}>{info ?? ''}</Text>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onStart} style={styles.start}>
+      <Pressable ref={start} accessibilityRole="button" onPress={onStart} style={styles.start}>
         <Text style={styles.startText}>START</Text>
       </Pressable>
     </View>
   );
 });
 
-const RESULT_LOOK: Record<ResultKind, { title: string; colour: string; size: number; testID: string }> = {
-  yes1: { title: 'Congrats!', colour: '#27C80D', size: 36, testID: 'congrats-popup' },
-  yes2: { title: 'Not far wrong', colour: '#F2C00E', size: 36, testID: 'not-far-wrong-popup' },
-  no: { title: 'Oops', colour: '#F20E0E', size: 44, testID: 'oops-popup' },
+const RESULT_LOOK: Record<ResultKind, { title: string; colour: string; edge: string; size: number; testID: string }> = {
+  yes1: { title: 'Congrats!', colour: '#27C80D', edge: '#0b5a00', size: 36, testID: 'congrats-popup' },
+  yes2: { title: 'Not far wrong', colour: '#F2C00E', edge: '#6b4f00', size: 36, testID: 'not-far-wrong-popup' },
+  no: { title: 'Oops', colour: '#F20E0E', edge: '#400000', size: 44, testID: 'oops-popup' },
 };
+
+/**
+ * The bright title colours do not read on white by themselves: each title is
+ * drawn with a dark edge of its own hue, which the browser draws all round
+ * and a phone as a close shadow.
+ */
+function titleEdge(edge: string): TextStyle {
+  if (Platform.OS === 'web') {
+    const ring = ['1px 1px', '-1px -1px', '1px -1px', '-1px 1px'].map((at) => `${at} 0 ${edge}`).join(', ');
+    return { textShadow: ring } as TextStyle;
+  }
+  return { textShadowColor: edge, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 2 };
+}
 
 function Face({ kind }: { kind: ResultKind }) {
   if (kind === 'yes1') return <HappyFace width={108} height={97.5} />;
@@ -100,6 +128,7 @@ interface ResultPopupProps extends ResultActions {
   answer: string | undefined;
   width: number;
   height: number;
+  onFocusLost: () => void;
 }
 
 // A drag mostly downwards and long enough counts as a swipe away.
@@ -151,6 +180,9 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   const look = RESULT_LOOK[kind];
   const layout: ResultPanelLayout = resultPanelLayout(width, height, answer ?? '');
   const { panel, layer } = useSwipeDown(() => onClose(kind));
+  // The first action takes the focus; Escape closes the popup like its cross.
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog, { onEscape: () => onClose(kind), fallback: props.onFocusLost });
 
   const or = <Text style={styles.or}>OR</Text>;
   const playOnline = (
@@ -167,11 +199,21 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
     <View style={styles.resultLayer} {...layer}>
-      <View style={[styles.resultPanel, { padding: layout.padding }]} testID={look.testID} {...panel}>
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={look.title}
+        style={[styles.resultPanel, { padding: layout.padding }]}
+        testID={look.testID}
+        {...panel}
+      >
         <View style={{ width: layout.explanationWidth }}>
           <View style={styles.row}>
             <Face kind={kind} />
-            <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }]}>{look.title}</Text>
+            <Text style={[styles.resultTitle, { color: look.colour, fontSize: look.size }, titleEdge(look.edge)]}>
+              {look.title}
+            </Text>
           </View>
           {answer ? (
             <Text
@@ -240,6 +282,8 @@ export interface PopupHostProps extends ResultActions {
   width: number;
   height: number;
   onStart: () => void;
+  /** Gives the focus to the table when a popup closes and the control it came from is gone. */
+  onFocusLost: () => void;
 }
 
 /** Results stack in this order, and the brief lies over them: START closes them all. */
@@ -251,7 +295,7 @@ const RESULT_ORDER: readonly ResultKind[] = ['yes1', 'yes2', 'no'];
  * result; with only the brief open it does what the navigation does.
  */
 export function PopupHost(props: PopupHostProps) {
-  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, ...actions } = props;
+  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, onFocusLost, ...actions } = props;
   const open = RESULT_ORDER.filter((kind) => visibleResults[kind]);
   const top = open.at(-1);
   const onClose = actions.onClose;
@@ -265,12 +309,41 @@ export function PopupHost(props: PopupHostProps) {
   }, [top, onClose]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
-      {open.map((kind) => (
-        <ResultPopup key={kind} kind={kind} answer={answer} width={width} height={height} {...actions} />
-      ))}
-      {isInfoVisible ? <InfoPopup title={title} info={info} width={width} height={height} onStart={onStart} /> : null}
-    </View>
+    <>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-host">
+        {open.map((kind) => (
+          <ResultPopup
+            key={kind}
+            kind={kind}
+            answer={answer}
+            width={width}
+            height={height}
+            onFocusLost={onFocusLost}
+            {...actions}
+          />
+        ))}
+        {isInfoVisible ? (
+          <InfoPopup
+            title={title}
+            info={info}
+            width={width}
+            height={height}
+            onStart={onStart}
+            onFocusLost={onFocusLost}
+          />
+        ) : null}
+      </View>
+      {/* Screen readers hear the verdict as it shows. It stands beside the
+          popups' layer, not in it, where an open dialog would hide it. */}
+      <Text
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.announcement}
+        testID="verdict-announcement"
+      >
+        {top === undefined ? '' : `Result: ${RESULT_LOOK[top].title}`}
+      </Text>
+    </>
   );
 }
 
@@ -292,7 +365,7 @@ const styles = StyleSheet.create({
     width: 154,
     height: 50,
     borderRadius: 10,
-    backgroundColor: '#42b8f6',
+    backgroundColor: '#1a8fd6',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -312,7 +385,8 @@ const styles = StyleSheet.create({
   resultTitle: { fontFamily: DISPLAY_FONT, marginLeft: 15 },
   explanation: { fontFamily: DISPLAY_FONT, color: '#000000', textAlign: 'justify', marginTop: 8 },
   or: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 27, marginVertical: 2 },
-  learningText: { fontFamily: DISPLAY_FONT, color: '#8a8a8a', fontSize: 15, textAlign: 'center', marginVertical: 5 },
+  learningText: { fontFamily: DISPLAY_FONT, color: '#666666', fontSize: 15, textAlign: 'center', marginVertical: 5 },
   learningRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   cross: { position: 'absolute', top: 10, right: 10, width: 35, height: 35 },
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

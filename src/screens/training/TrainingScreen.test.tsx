@@ -129,7 +129,9 @@ async function openTraining(record: TrainingData = aTraining()) {
 
 const userSeat = () => within(screen.getByTestId('seat-unit_6'));
 const amountShown = () => screen.getByTestId('amount-value').props.children as string;
-const popup = (name: 'info' | 'congrats' | 'not-far-wrong' | 'oops') => screen.queryByTestId(`${name}-popup`);
+// Drawn, whether or not a dialog over it hides it from screen readers.
+const popup = (name: 'info' | 'congrats' | 'not-far-wrong' | 'oops') =>
+  screen.queryByTestId(`${name}-popup`, { includeHiddenElements: true });
 const sentRecord = (n = -1) => service.of('result_training').at(n)?.trainingData;
 
 async function deal(reply: object = aDeal()) {
@@ -342,6 +344,22 @@ describe('answering with the standard buttons', () => {
     expect(popup('oops') === null ? null : 'open').toBe(after);
   });
 
+  it('the task and each verdict are dialogs named by their titles, and the verdict is announced', async () => {
+    await openTraining();
+    const dialog = (name: string) => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+    expect(popup('info')!.props).toMatchObject(dialog('Open the pot'));
+    const announcement = screen.getByTestId('verdict-announcement');
+    expect(announcement.props.accessibilityLiveRegion).toBe('polite');
+    await deal();
+    expect(announcement).toHaveTextContent('');
+    await answerWith('Fold', 'no');
+    const oops = await waitFor(() => popup('oops')!);
+    expect(oops.props).toMatchObject(dialog('Oops'));
+    expect(announcement).toHaveTextContent('Result: Oops');
+    fireEvent.press(within(oops).getByRole('button', { name: 'Close' }));
+    expect(announcement).toHaveTextContent('');
+  });
+
   it('an empty explanation shows the face, the title and the actions only', async () => {
     await openTraining(aTraining({ no: '' }));
     await deal();
@@ -461,7 +479,7 @@ describe('the amount', () => {
     await openTraining();
     await deal();
     const slider = screen.getByRole('adjustable', { name: 'Amount' });
-    expect(slider.props.accessibilityValue).toMatchObject({ min: 0, max: 1001 });
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 1001 });
     // A touch 30 points below the top of the upright track.
     fireEvent(slider, 'responderGrant', { nativeEvent: { locationY: 30 + 11 } });
     expect(amountShown()).toBe(String(Math.round((1 - 30 / 78) * 1001)));
@@ -533,6 +551,9 @@ describe('moving between trainings', () => {
     act(() => jest.advanceTimersByTime(800));
     await screen.findByText('Defend the blind');
     expect(popup('congrats')).not.toBeNull();
+    // The task's dialog lies over it: a screen reader reaches only the task.
+    expect(screen.queryByTestId('congrats-popup')).toBeNull();
+    expect(screen.getByTestId('info-popup')).toBeTruthy();
     expect(service.of('start_training').at(-1)?.query.training_id).toBe('3');
     await deal();
     expect([popup('info'), popup('congrats')]).toEqual([null, null]);

@@ -1,8 +1,10 @@
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View, Pressable, useWindowDimensions } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
+import { focusFirstIn } from '@/platform/focus';
 import type { AppNavigation } from '@/navigation/navigationOps';
 import type { TrainingScreenProps } from '@/navigation/routes';
 
@@ -12,7 +14,7 @@ import { TableBackground } from './art/TableArt';
 import { PokerTable } from './PokerTable';
 import { StandardButtons } from './StandardButtons';
 import { CUSTOM_BUTTON, customButtonBox } from './tableGeometry';
-import { TableControls } from './TableControls';
+import { TableArrows, TopControls } from './TableControls';
 import { PopupHost } from './TrainingPopups';
 import type { CustomButton } from './trainingTypes';
 import { useTrainingSession } from './useTrainingSession';
@@ -23,6 +25,8 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
   const session = useTrainingSession(navigation as unknown as AppNavigation, route.params?.itemId);
   const { state } = session;
   const { data } = state;
+  const controls = useRef<View>(null);
+  const focusTable = useCallback(() => void focusFirstIn(controls), []);
 
   if (state.isLoading) {
     return (
@@ -50,16 +54,20 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
     );
   };
 
-  const renderButtons = () => parseCustomButtons(data.custom_buttons).map((button, i) => renderButton(i, button));
+  // The first button stands at the right: drawn from the last, the keyboard meets them from the left.
+  const renderButtons = () =>
+    parseCustomButtons(data.custom_buttons)
+      .map((button, i) => renderButton(i, button))
+      .reverse();
 
   const kind = answerButtonsKind(data);
 
   return (
     <View style={styles.background}>
       <PokerTable data={data} trainingId={session.trainingId} width={W} height={H} onUserSeatMax={session.setMax} />
-      <View style={[styles.tableArea, { width: W - 100, height: H - 100 }]} pointerEvents="box-none">
-        {kind === 'standard' ? <StandardButtons onAnswer={session._answer} /> : null}
-        {kind === 'custom' ? renderButtons() : null}
+      {/* Controls in reading order: the top row, the amount column at the right, then the bottom row. */}
+      <View ref={controls} style={[styles.tableArea, { width: W - 100, height: H - 100 }]} pointerEvents="box-none">
+        <TopControls onInfo={session.openInfo} onMenu={session.toggleMenu} />
         <AmountControls
           amount={state.amount}
           max={state.max}
@@ -68,12 +76,9 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
           onRelease={session.stopTimer}
           onSlide={session.setAmount}
         />
-        <TableControls
-          onInfo={session.openInfo}
-          onMenu={session.toggleMenu}
-          onPrev={session.goToPrev}
-          onNext={session.goToNext}
-        />
+        <TableArrows onPrev={session.goToPrev} onNext={session.goToNext} />
+        {kind === 'standard' ? <StandardButtons onAnswer={session._answer} /> : null}
+        {kind === 'custom' ? renderButtons() : null}
       </View>
       <PopupHost
         isInfoVisible={state.isInfoVisible}
@@ -88,6 +93,7 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
         width={W}
         height={H}
         onStart={session.getCards}
+        onFocusLost={focusTable}
         onClose={session.closeResult}
         onTryAgain={session.getCards}
         onPrev={session.goToPrev}

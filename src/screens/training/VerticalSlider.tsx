@@ -1,7 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { sliderOffsetOf, sliderValueAt } from './sliderValue';
+import { useKeyDown } from '@/platform/focus';
+
+import { sliderKeyValue, sliderOffsetOf, sliderValueAt } from './sliderValue';
 
 export interface VerticalSliderProps {
   value: number;
@@ -12,6 +14,8 @@ export interface VerticalSliderProps {
   disabled?: boolean;
   accessibilityLabel: string;
   onValueChange: (value: number) => void;
+  /** An arrow key's step, when it is not `step`: called with +1 or -1 instead of changing the value. */
+  onKeyStep?: (direction: 1 | -1) => void;
 }
 
 const THUMB = 22;
@@ -28,6 +32,7 @@ export const VerticalSlider = memo(function VerticalSlider({
   disabled = false,
   accessibilityLabel,
   onValueChange,
+  onKeyStep,
 }: VerticalSliderProps) {
   // The thumb travels between the two ends, half a thumb inside each.
   const travel = Math.max(0, length - THUMB);
@@ -36,14 +41,28 @@ export const VerticalSlider = memo(function VerticalSlider({
   const filled = sliderOffsetOf(value, travel, minimumValue, maximumValue);
   const change = (direction: 1 | -1) =>
     onValueChange(Math.min(maximumValue, Math.max(minimumValue, value + direction * step)));
+  const box = useRef<View>(null);
+  useKeyDown(box, (key) => {
+    const next = disabled ? null : sliderKeyValue(key, value, minimumValue, maximumValue, step);
+    if (next === null) return false;
+    if (onKeyStep && /^Arrow/.test(key)) onKeyStep(/Up|Right/.test(key) ? 1 : -1);
+    else if (next !== value) onValueChange(next);
+    return true;
+  });
 
   return (
     <View
+      ref={box}
       accessible
+      focusable={!disabled}
+      tabIndex={disabled ? -1 : 0}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
-      accessibilityValue={{ min: minimumValue, max: maximumValue, now: value }}
+      aria-valuemin={minimumValue}
+      aria-valuemax={maximumValue}
+      aria-valuenow={value}
+      aria-orientation="vertical"
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) => {
         if (disabled) return;

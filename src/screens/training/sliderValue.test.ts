@@ -1,4 +1,4 @@
-import { sliderOffsetOf, sliderValueAt } from './sliderValue';
+import { sliderKeyValue, sliderOffsetOf, sliderValueAt } from './sliderValue';
 
 describe('upright slider', () => {
   it.each([
@@ -28,5 +28,27 @@ describe('upright slider', () => {
     [Number.NaN, 0],
   ])('the thumb of value %d stands %d points above the bottom', (value, offset) => {
     expect(sliderOffsetOf(value, 100, 0, 1001)).toBeCloseTo(offset, 5);
+  });
+});
+
+describe('slider keys', () => {
+  it.each([
+    // key, value, min, max, step, result
+    ['ArrowUp', 5, 0, 10, 1, 6],
+    ['ArrowRight', 5, 0, 10, 1, 6],
+    ['ArrowDown', 5, 0, 10, 1, 4],
+    ['ArrowLeft', 0, 0, 10, 1, 0],
+    ['ArrowUp', 10, 0, 10, 1, 10],
+    ['PageUp', 5, 0, 100, 1, 15],
+    ['PageDown', 5, 0, 100, 1, 0],
+    ['Home', 42, 0, 100, 1, 0],
+    ['End', 42, 0, 100, 1, 100],
+    ['ArrowUp', 2.5, 0, 10, 0.5, 3],
+  ])('%s from %d (%d..%d, step %d) gives %d', (key, value, min, max, step, result) => {
+    expect(sliderKeyValue(key, value, min, max, step)).toBe(result);
+  });
+
+  it.each(['Enter', ' ', 'a', 'Tab'])('"%s" is not a slider key', (key) => {
+    expect(sliderKeyValue(key, 5, 0, 10, 1)).toBeNull();
   });
 });

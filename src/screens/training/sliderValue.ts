@@ -16,3 +16,23 @@ export function sliderOffsetOf(value: number, length: number, min: number, max: 
   if (!(max > min) || !Number.isFinite(value)) return 0;
   return ((Math.min(max, Math.max(min, value)) - min) / (max - min)) * length;
 }
+
+/**
+ * The value a key gives a slider: the arrows move it one step (up and right
+ * raise it), Page Up and Page Down ten, Home and End to the ends. Null for a
+ * key that is not the slider's.
+ */
+export function sliderKeyValue(key: string, value: number, min: number, max: number, step: number): number | null {
+  const moves: Record<string, number> = {
+    ArrowUp: step,
+    ArrowRight: step,
+    ArrowDown: -step,
+    ArrowLeft: -step,
+    PageUp: 10 * step,
+    PageDown: -10 * step,
+    Home: -Infinity,
+    End: Infinity,
+  };
+  if (!Object.hasOwn(moves, key)) return null;
+  return Math.min(max, Math.max(min, value + moves[key]));
+}

@@ -13,6 +13,9 @@ const RED: Shades = { light: '#f0625a', dark: '#b0201c', edge: '#6d0f0c' };
 const BLUE: Shades = { light: '#52b9f7', dark: '#1867b4', edge: '#0c3a68' };
 const GREEN: Shades = { light: '#5fd17c', dark: '#1d8a3f', edge: '#0e4b21' };
 const DARK: Shades = { light: '#56636f', dark: '#1e262e', edge: '#0a0e12' };
+// The pills' labels are small: their green and blue run darker than the round buttons'.
+const PILL_GREEN: Shades = { light: '#1d7a42', dark: '#0c4d21', edge: '#06301a' };
+const PILL_BLUE: Shades = { light: '#1a6aa8', dark: '#0b3f72', edge: '#062848' };
 
 /** A glossy pill of 65 by 41 with a label, for the three standard answers. */
 function PillButton({ width, height, label, shades }: ArtProps & { label: string; shades: Shades }) {
@@ -40,19 +43,9 @@ function PillButton({ width, height, label, shades }: ArtProps & { label: string
         stroke={shades.edge}
         strokeWidth={1.5}
       />
-      <Rect x={7} y={3.5} width={51} height={15} rx={7.5} fill={url(id('gloss'))} />
-      <Text
-        x={32.5}
-        y={25.5}
-        fontSize={13}
-        fontWeight="bold"
-        fontFamily={LABEL_FONT}
-        textAnchor="middle"
-        fill="#000000"
-        fillOpacity={0.35}
-      >
-        {label}
-      </Text>
+      {/* The gloss stays above the label, so the label reads against the body colour. */}
+      <Rect x={7} y={3.5} width={51} height={10} rx={5} fill={url(id('gloss'))} />
+      {/* One copy of the label: a drawn shadow copy would be read out as well. */}
       <Text
         x={32.5}
         y={24.5}
@@ -73,11 +66,11 @@ export const FoldArt = memo(function FoldArt(props: ArtProps) {
 });
 
 export const CheckArt = memo(function CheckArt(props: ArtProps) {
-  return <PillButton {...props} label="CHECK" shades={BLUE} />;
+  return <PillButton {...props} label="CHECK" shades={PILL_BLUE} />;
 });
 
 export const RaiseArt = memo(function RaiseArt(props: ArtProps) {
-  return <PillButton {...props} label="RAISE" shades={GREEN} />;
+  return <PillButton {...props} label="RAISE" shades={PILL_GREEN} />;
 });
 
 /** A round glossy button drawn in a 40 by 40 square, its sign on top. */

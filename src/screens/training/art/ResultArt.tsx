@@ -171,8 +171,9 @@ export const TryAgainArt = memo(function TryAgainArt({
         <Rect x={16} y={6} width={118} height={22} rx={11} fill="#ffffff" fillOpacity={0.22} />
         <Circle cx={35} cy={33} r={19} fill="#ffffff" fillOpacity={0.95} />
         <AgainSign cx={35} cy={33} r={10} colour="#e8620c" />
+        {/* The space keeps the two lines two words for a screen reader; drawn, it is dropped. */}
         <Text x={97} y={30} fontSize={19} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
-          {first}
+          {`${first} `}
         </Text>
         <Text x={97} y={51} fontSize={19} fontWeight="bold" fontFamily={LABEL_FONT} textAnchor="middle" fill="#ffffff">
           {second}
@@ -247,10 +248,11 @@ export const PlayPokerArt = memo(function PlayPokerArt({ width, height }: ArtPro
 
 export type LearningColour = 'yellow' | 'blue' | 'red';
 
-const LEARNING: Record<LearningColour, { light: string; dark: string; label: string }> = {
-  yellow: { light: '#ffd95a', dark: '#ea9b00', label: 'VIDEOS' },
-  blue: { light: '#5cc6fa', dark: '#1a6fc2', label: 'AUDIO' },
-  red: { light: '#f57a6a', dark: '#c0392b', label: 'ARTICLES' },
+// White would not read on yellow: its label is dark.
+const LEARNING: Record<LearningColour, { light: string; dark: string; label: string; ink: string }> = {
+  yellow: { light: '#ffd95a', dark: '#ea9b00', label: 'VIDEOS', ink: '#3d2500' },
+  blue: { light: '#5cc6fa', dark: '#1a6fc2', label: 'AUDIO', ink: '#ffffff' },
+  red: { light: '#f57a6a', dark: '#c0392b', label: 'ARTICLES', ink: '#ffffff' },
 };
 
 /** The learning-material buttons: yellow videos, blue audio, red articles, 80 by 80. */
@@ -311,7 +313,7 @@ export const LearningArt = memo(function LearningArt({ width, height, colour }: 
         fontFamily={LABEL_FONT}
         textAnchor="middle"
         letterSpacing={0.5}
-        fill="#ffffff"
+        fill={look.ink}
       >
         {look.label}
       </Text>
