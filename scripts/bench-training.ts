@@ -6,6 +6,7 @@
 // generation_cards request (resource timing), a press at its `pointerup`; each
 // ends at the first DOM change it causes (the commit) and at the animation
 // frame that follows it (the frame that shows it). Goal: one frame, 16.7 ms.
+// First, without a browser, the service's verdict with its explanation.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { benchVerdicts } from './benchVerdicts';
 import { startLocalStack } from './localStack';
 
 const TRAINING_ID = 101;
@@ -134,6 +136,7 @@ async function collect(page: Page, runs: number, measure: (page: Page) => Promis
 }
 
 async function main(): Promise<void> {
+  for (const line of await benchVerdicts()) console.log(line);
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-bench-web-'));
   console.log('exporting the web build…');
   const services = await startLocalStack({ outDir, services: { TABLEWISE_CHAT_TIMING: '0' }, quiet: true });

@@ -398,7 +398,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
         const outcome = actions.judge(data);
         if (!outcome.ok) throw new HttpError(400, { error: 'bad_training_data', message: outcome.error });
-        return reply.send({ answ_code: outcome.answ_code });
+        return reply.send(
+          outcome.explain
+            ? { answ_code: outcome.answ_code, explain: outcome.explain }
+            : { answ_code: outcome.answ_code },
+        );
       }
       default:
         throw badParameter('action', 'unknown action');

@@ -1,5 +1,5 @@
 import { createTrainingActions } from './engine';
-import { decisionEntry, quizEntry, showdownEntry, source } from './fixtures';
+import { decisionEntry, flopEntry, quizEntry, showdownEntry, source } from './fixtures';
 
 const chips = decisionEntry(5);
 chips.scenario.table = {
@@ -68,7 +68,7 @@ describe('judging a standard decision', () => {
     ['7♣', '2♦', 'fold', 0, 'yes1'],
     ['7♣', '2♦', 'check', 0, 'no'],
   ])('%s%s, %s %d: %s', (a, b, mode, amount, expected) => {
-    expect(verdict(1, { unit_6: [a, b] }, mode, amount)).toEqual({ ok: true, answ_code: expected });
+    expect(verdict(1, { unit_6: [a, b] }, mode, amount)).toMatchObject({ ok: true, answ_code: expected });
   });
 
   // A raise goes to at least 2 big blinds here (the big blind again on top of it) and at most the stack of 100.
@@ -78,7 +78,7 @@ describe('judging a standard decision', () => {
     [100.5, 'no'],
     [100, 'yes2'],
   ])('judges a raise to %d big blinds %s, a size outside the legal ones being no raise', (amount, expected) => {
-    expect(verdict(1, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toEqual({ ok: true, answ_code: expected });
+    expect(verdict(1, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toMatchObject({ ok: true, answ_code: expected });
   });
 
   it('says in the Oops text which raise sizes are legal, in chips where the table counts chips', () => {
@@ -98,14 +98,14 @@ describe('judging a standard decision', () => {
     [2.5, 'no'],
     [10001, 'no'],
   ])('reads a raise of %d chips against a 100-chip big blind: %s', (amount, expected) => {
-    expect(verdict(5, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toEqual({ ok: true, answ_code: expected });
+    expect(verdict(5, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toMatchObject({ ok: true, answ_code: expected });
   });
 
   it('takes the training id as a text of digits too, and judges the last unit_6 as the table draws it', () => {
     const record = JSON.parse(answer(1, { unit_6: ['7♣', '2♦'] }, 'fold'));
     record.training_id = '1';
     record.units.push({ id: 'unit_6', active: 1, cards: ['A♠', 'A♦'] });
-    expect(actions.judge(JSON.stringify(record))).toEqual({ ok: true, answ_code: 'no' });
+    expect(actions.judge(JSON.stringify(record))).toMatchObject({ ok: true, answ_code: 'no' });
   });
 });
 
@@ -196,6 +196,27 @@ describe('refusing a record that cannot be judged', () => {
   });
 
   it('accepts the unchanged record', () => {
-    expect(actions.judge(JSON.stringify(good()))).toEqual({ ok: true, answ_code: 'yes1' });
+    expect(actions.judge(JSON.stringify(good()))).toMatchObject({ ok: true, answ_code: 'yes1' });
+  });
+});
+
+describe('judging a hand against a fixed board', () => {
+  const flop = createTrainingActions([source(flopEntry(2))]);
+  const answerOn = (cards: string[]) => {
+    const record = flop.start('2')!;
+    const units = (record.units as Record<string, unknown>[]).map((unit) => ({
+      ...unit,
+      cards: unit.id === 'unit_6' ? cards : undefined,
+    }));
+    return flop.judge(JSON.stringify({ ...record, units, training_id: 2, mode: 'check', amount: 0 }));
+  };
+
+  it('refuses user cards that hold a card of the board', () => {
+    expect(answerOn(['K♠', 'K♦'])).toEqual({ ok: false, error: 'unit_6 cards hold a card of the board' });
+  });
+
+  it('explains a hand that avoids the board', () => {
+    const outcome = answerOn(['K♥', 'K♦']);
+    expect(outcome.ok && outcome.explain?.text).toMatch(/^You hold K♥ K♦ on K♠ 7♦ 2♣ 9♥: set\./);
   });
 });

@@ -1,5 +1,6 @@
 // Judges the record the app sends back after an answer.
 import { isCardCode } from './cards';
+import { explainVerdict } from './explanation';
 import { raiseBounds } from './raiseBounds';
 import { classOf } from './ranges';
 import { SHOWDOWN_BUTTONS } from './record';
@@ -95,6 +96,10 @@ export function judgeRecord(text: string, trainings: ReadonlyMap<number, Trainin
     const folded = training.scenario.kind === 'showdown' && !training.scenario.shown.includes(USER_SEAT);
     const hand = folded ? [] : seatCards(record, USER_SEAT);
 
+    const s = training.scenario;
+    if (s.kind === 'decision' && hand.some((card) => s.board.includes(card))) {
+      throw new Invalid(`${USER_SEAT} cards hold a card of the board`);
+    }
     const labels = answerLabels(training);
     const mode = record.mode;
     if (typeof mode !== 'string' || !labels.includes(mode)) {
@@ -104,7 +109,10 @@ export function judgeRecord(text: string, trainings: ReadonlyMap<number, Trainin
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
       throw new Invalid('amount must be a number of 0 or more');
     }
-    return { ok: true, answ_code: verdict(training, record, hand, mode, amount) };
+    const answ_code = verdict(training, record, hand, mode, amount);
+    if (training.scenario.kind !== 'decision') return { ok: true, answ_code };
+    const explain = explainVerdict(training.scenario, hand, { mode: mode as Action, amount, verdict: answ_code });
+    return { ok: true, answ_code, explain };
   } catch (error) {
     if (error instanceof Invalid) return { ok: false, error: error.message };
     throw error;

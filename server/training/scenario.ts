@@ -12,7 +12,8 @@
 //   task     the situation and the question (the info popup)
 //   explain  { best, acceptable, wrong } (showdowns add hand1, hand2, split)
 // decision: buttons { fold, check, raise } (what each means here), strategy
-//   { raise?, check?, fold?: range text, mixed?: [{ hands, first, second }],
+//   { raise?, check?, fold?: range text, mixed?: [{ hands, first, second,
+//   share?: how often first is played, 0.6 when not stated }],
 //   otherwise?: action, "fold" by default }, sizing { min, max } in big blinds
 //   (the total raised to; needed when raising can be right), hands?: the range
 //   the user can be dealt, board?: three to five fixed cards, against?: the
@@ -319,11 +320,20 @@ function readChart(r: Reader, value: unknown, path: string): Map<HandClass, Choi
   if (s.mixed !== undefined) {
     r.list(s.mixed, `${path}.mixed`).forEach((raw, i) => {
       const at = `${path}.mixed[${i}]`;
-      const m = r.object(raw, at, { required: ['hands', 'first', 'second'] });
+      const m = r.object(raw, at, { required: ['hands', 'first', 'second'], optional: ['share'] });
       const first = r.action(m.first, `${at}.first`);
       const second = r.action(m.second, `${at}.second`);
       if (first === second) r.fail(`${at}.second`, 'must differ from first');
-      claim(r.range(m.hands, `${at}.hands`), { first, second }, `${at}.hands`);
+      let share: number | undefined;
+      if (m.share !== undefined) {
+        share = r.number(m.share, `${at}.share`, 0.5);
+        if (share >= 1) r.fail(`${at}.share`, 'must be below 1: a hand always played one way is not mixed');
+      }
+      claim(
+        r.range(m.hands, `${at}.hands`),
+        { first, second, ...(share === undefined ? {} : { share }) },
+        `${at}.hands`,
+      );
     });
   }
   const otherwise = s.otherwise === undefined ? 'fold' : r.action(s.otherwise, `${path}.otherwise`);

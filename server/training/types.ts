@@ -1,5 +1,6 @@
 // The seam between the content service (routing, catalogue loading) and the
 // training engine (scenarios, dealing, judging).
+import type { Explanation } from './explanation';
 
 /** One training file of the catalogue, as loaded from disk. */
 export interface TrainingSource {
@@ -7,7 +8,8 @@ export interface TrainingSource {
   entry: Record<string, unknown>;
 }
 
-export type JudgeOutcome = { ok: true; answ_code: 'yes1' | 'yes2' | 'no' } | { ok: false; error: string };
+export type JudgeOutcome =
+  { ok: true; answ_code: 'yes1' | 'yes2' | 'no'; explain?: Explanation } | { ok: false; error: string };
 
 export interface TrainingActions {
   /** The scenario record for start_training, or undefined for an unknown id. */

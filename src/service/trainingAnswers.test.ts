@@ -1,5 +1,5 @@
 import { startTestServer, routeFetchOverNodeHttp, type TestServer } from './testing/loopbackHttp';
-import { fetchCardDeal, fetchTrainingRecord, fetchTrainingVerdict } from './trainingAnswers';
+import { fetchCardDeal, fetchJudgedAnswer, fetchTrainingRecord, fetchTrainingVerdict } from './trainingAnswers';
 
 let mockOrigin = '';
 jest.mock('@/app/config', () => {
@@ -86,5 +86,39 @@ describe('fetchTrainingVerdict', () => {
   ])('gives no verdict for %s', async (_name, status, body, reason) => {
     server.setHandler(() => ({ status, body }));
     expect(await fetchTrainingVerdict('{}')).toEqual({ ok: false, reason });
+  });
+});
+
+describe('fetchJudgedAnswer', () => {
+  const explain = {
+    text: 'You hold A♠ K♦: ace-king offsuit. The chart says raise. Your raise is right.',
+    equity: null,
+    price: 0.3333,
+    outs: null,
+    made: 'ace-king offsuit',
+    best: { raise: 0.6, fold: 0.4 },
+    loss_bb: 0,
+    chart: { AKo: { raise: 0.6, fold: 0.4 }, '77': 'raise', T9s: 'check' },
+    hand: 'AKo',
+  };
+
+  it('reads the explanation beside the verdict, typed', async () => {
+    server.setHandler(() => ({ body: JSON.stringify({ answ_code: 'yes1', explain }) }));
+    expect(await fetchJudgedAnswer('{}')).toEqual({ ok: true, value: { code: 'yes1', explain } });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a text', 'Right.'],
+    ['without text', { ...explain, text: undefined }],
+    ['with a negative equity', { ...explain, equity: -0.1 }],
+    ['with fractional outs', { ...explain, outs: 2.5 }],
+    ['with an unknown best answer', { ...explain, best: 'call' }],
+    ['with a share above 1', { ...explain, best: { raise: 1.5 } }],
+    ['with a chart entry that is no hand', { ...explain, chart: { AK: 'raise' } }],
+    ['with a hand that is no class', { ...explain, hand: 'A♠K♦' }],
+  ])('gives the verdict alone when the explanation is %s', async (_what, bad) => {
+    server.setHandler(() => ({ body: JSON.stringify({ answ_code: 'no', explain: bad }) }));
+    expect(await fetchJudgedAnswer('{}')).toEqual({ ok: true, value: { code: 'no', explain: null } });
   });
 });

@@ -1,6 +1,13 @@
 import { fetchContent, type ContentResult } from './contentClient';
 import { generationCardsRequest, resultTrainingRequest, startTrainingRequest } from './requests';
 import type { CardDeal, TrainingData, TrainingId, TrainingVerdict } from './trainingRecords';
+import { readVerdictExplanation, type VerdictExplanation } from './verdictExplanation';
+
+/** A verdict with the service's explanation of it, when one came and reads as one. */
+export interface JudgedAnswer {
+  code: TrainingVerdict;
+  explain: VerdictExplanation | null;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -33,6 +40,14 @@ export function readTrainingVerdict(answer: unknown): ContentResult<TrainingVerd
   return { ok: false, reason: 'no_verdict' };
 }
 
+/** A `result_training` answer with its optional `explain`; a bad `explain` leaves just the verdict. */
+export function readJudgedAnswer(answer: unknown): ContentResult<JudgedAnswer> {
+  const verdict = readTrainingVerdict(answer);
+  if (!verdict.ok) return verdict;
+  const explain = readVerdictExplanation((answer as Record<string, unknown>).explain);
+  return { ok: true, value: { code: verdict.value, explain } };
+}
+
 export function fetchTrainingRecord(trainingId: TrainingId): Promise<ContentResult<TrainingData>> {
   return fetchContent(startTrainingRequest(trainingId), readTrainingRecord);
 }
@@ -44,4 +59,8 @@ export function fetchCardDeal(tid: TrainingId): Promise<ContentResult<CardDeal>>
 /** `trainingDataJson` is the whole record as JSON text, sent as the form field. */
 export function fetchTrainingVerdict(trainingDataJson: string): Promise<ContentResult<TrainingVerdict>> {
   return fetchContent(resultTrainingRequest(trainingDataJson), readTrainingVerdict);
+}
+
+export function fetchJudgedAnswer(trainingDataJson: string): Promise<ContentResult<JudgedAnswer>> {
+  return fetchContent(resultTrainingRequest(trainingDataJson), readJudgedAnswer);
 }

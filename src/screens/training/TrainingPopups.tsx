@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   PanResponder,
@@ -14,11 +14,14 @@ import {
 
 import { DISPLAY_FONT } from '@/app/theme';
 import { useModalFocus } from '@/platform/focus';
+import type { VerdictExplanation } from '@/service/verdictExplanation';
 
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
 import { AskFace, HappyFace, LearningArt, PlayPokerArt, SadFace, TryAgainArt } from './art/ResultArt';
+import { HandChart } from './HandChart';
 import { resultPanelLayout, type ResultPanelLayout } from './resultLayout';
 import type { ResultKind } from './results';
+import { ExplanationFigures, ExplanationText, FIGURES_ROW_HEIGHT } from './VerdictExplanationView';
 
 export type LearningRoute = 'Videos' | 'Audio' | 'Articles';
 
@@ -126,6 +129,7 @@ export interface ResultActions {
 interface ResultPopupProps extends ResultActions {
   kind: ResultKind;
   answer: string | undefined;
+  explain: VerdictExplanation | undefined;
   width: number;
   height: number;
   onFocusLost: () => void;
@@ -176,9 +180,16 @@ function useSwipeDown(onSwipe: () => void) {
 
 /** One of the three results: face, title, explanation and the next steps, laid out to fit the landscape window. */
 const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
-  const { kind, answer, width, height, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
+  const { kind, answer, explain, width, height, onClose, onTryAgain, onPrev, onNext, onPlayOnline, onNavigate } = props;
   const look = RESULT_LOOK[kind];
-  const layout: ResultPanelLayout = resultPanelLayout(width, height, answer ?? '');
+  const [isChartOpen, setChartOpen] = useState(false);
+  const closeChart = useCallback(() => setChartOpen(false), []);
+  const texts = explain ? `${answer ?? ''} ${explain.text}` : (answer ?? '');
+  const layout: ResultPanelLayout = resultPanelLayout(width, height, texts, explain ? FIGURES_ROW_HEIGHT + 6 : 0);
+  const textStyle = [
+    styles.explanation,
+    { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
+  ];
   const { panel, layer } = useSwipeDown(() => onClose(kind));
   // The first action takes the focus; Escape closes the popup like its cross.
   const dialog = useRef<View>(null);
@@ -199,10 +210,12 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
     <View style={styles.resultLayer} {...layer}>
+      {/* While the chart lies over it, the chart is the one modal view: a screen
+          reader would otherwise skip the chart as a sibling of this one. */}
       <View
         ref={dialog}
         role="dialog"
-        aria-modal
+        aria-modal={!isChartOpen}
         aria-label={look.title}
         style={[styles.resultPanel, { padding: layout.padding }]}
         testID={look.testID}
@@ -215,16 +228,12 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
               {look.title}
             </Text>
           </View>
-          {answer ? (
-            <Text
-              style={[
-                styles.explanation,
-                { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
-              ]}
-            >
-              {answer}
-            </Text>
-          ) : null}
+          {explain ? <ExplanationFigures explain={explain} onChart={() => setChartOpen(true)} /> : null}
+          {/* A text too long for the panel scrolls; the next steps beside it stay put. */}
+          <ScrollView style={{ maxHeight: layout.textMaxHeight }} testID="result-texts">
+            {answer ? <Text style={textStyle}>{answer}</Text> : null}
+            {explain ? <ExplanationText text={explain.text} style={textStyle} /> : null}
+          </ScrollView>
         </View>
         <View style={[styles.actions, { width: layout.actionsWidth, marginLeft: layout.gap }]}>
           {kind === 'yes1' ? (
@@ -269,6 +278,16 @@ const ResultPopup = memo(function ResultPopup(props: ResultPopupProps) {
           <CrossArt width={35} height={35} />
         </Pressable>
       </View>
+      {explain && isChartOpen ? (
+        <HandChart
+          chart={explain.chart}
+          hand={explain.hand}
+          facingBet={explain.price !== null}
+          width={width}
+          height={height}
+          onClose={closeChart}
+        />
+      ) : null}
     </View>
   );
 });
@@ -279,6 +298,7 @@ export interface PopupHostProps extends ResultActions {
   title: string | undefined;
   info: string | undefined;
   answer: string | undefined;
+  explain?: VerdictExplanation;
   width: number;
   height: number;
   onStart: () => void;
@@ -295,7 +315,19 @@ const RESULT_ORDER: readonly ResultKind[] = ['yes1', 'yes2', 'no'];
  * result; with only the brief open it does what the navigation does.
  */
 export function PopupHost(props: PopupHostProps) {
-  const { isInfoVisible, visibleResults, title, info, answer, width, height, onStart, onFocusLost, ...actions } = props;
+  const {
+    isInfoVisible,
+    visibleResults,
+    title,
+    info,
+    answer,
+    explain,
+    width,
+    height,
+    onStart,
+    onFocusLost,
+    ...actions
+  } = props;
   const open = RESULT_ORDER.filter((kind) => visibleResults[kind]);
   const top = open.at(-1);
   const onClose = actions.onClose;
@@ -316,6 +348,7 @@ export function PopupHost(props: PopupHostProps) {
             key={kind}
             kind={kind}
             answer={answer}
+            explain={explain}
             width={width}
             height={height}
             onFocusLost={onFocusLost}

@@ -683,3 +683,66 @@ describe('leaving and coming back', () => {
     expect(screen.getByTestId('training-id').props.children).toBe('ID 9 ');
   });
 });
+
+describe("the service's explanation of a verdict", () => {
+  const explain = {
+    text: 'You hold A♠ K♦ on 2♣ 7♦ J♥: ace high. Against the stated range it wins 43%; you call 12.5 to win 25: you need 33%. The chart says call. Your answer is a wrong fold: 43% beats the 33% you need, giving up 2.3 big blinds.',
+    equity: 0.4312,
+    price: 0.3333,
+    outs: null,
+    made: 'ace high',
+    best: 'check',
+    loss_bb: 2.3,
+    chart: { AKo: 'check', AKs: { raise: 0.6, check: 0.4 }, '72o': 'fold' },
+    hand: 'AKo',
+  };
+
+  async function foldWith(reply: object) {
+    await openTraining();
+    await deal();
+    service.answer('result_training', { json: reply });
+    fireEvent.press(screen.getByRole('button', { name: 'Fold' }));
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+  }
+
+  it("shows the record's text, then the deal's own with its figures, and opens the chart with the dealt hand outlined", async () => {
+    await foldWith({ answ_code: 'no', explain });
+    const oops = within(popup('oops')!);
+    expect(oops.getByText('Folding gives up too much.')).toBeTruthy();
+    expect(oops.getByTestId('deal-explanation')).toHaveTextContent(explain.text);
+    expect(oops.getByTestId('figure-Equity')).toHaveTextContent('Equity 43%');
+    expect(oops.getByTestId('figure-You need')).toHaveTextContent('You need 33%');
+
+    fireEvent.press(oops.getByRole('button', { name: 'Chart' }));
+    const chart = within(screen.getByTestId('hand-chart'));
+    expect(chart.getByTestId('chart-dealt').props.accessibilityLabel).toBe('A K offsuit: call, your hand');
+    expect(chart.getByLabelText('A K suited: raise 60%, call 40%')).toBeTruthy();
+    expect(chart.getByLabelText('K Q offsuit: not dealt here')).toBeTruthy();
+    fireEvent.press(chart.getByRole('button', { name: 'Close chart' }));
+    expect(screen.queryByTestId('hand-chart')).toBeNull();
+    expect(popup('oops')).not.toBeNull();
+  });
+
+  it.each([
+    ['no explanation', { answ_code: 'no' }],
+    ['an explanation without text', { answ_code: 'no', explain: { ...explain, text: '' } }],
+    ['an equity above 1', { answ_code: 'no', explain: { ...explain, equity: 43 } }],
+    ['a chart that is a list', { answ_code: 'no', explain: { ...explain, chart: ['check'] } }],
+  ])("with %s shows the record's text alone, as before", async (_, reply) => {
+    await foldWith(reply);
+    const oops = within(popup('oops')!);
+    expect(oops.getByText('Folding gives up too much.')).toBeTruthy();
+    expect(oops.queryByTestId('deal-explanation')).toBeNull();
+    expect(oops.queryByRole('button', { name: 'Chart' })).toBeNull();
+  });
+
+  it('a later verdict without an explanation shows none left from the earlier one', async () => {
+    await foldWith({ answ_code: 'no', explain });
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(popup('oops')).toBeNull());
+    service.answer('result_training', { json: { answ_code: 'yes2' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    await waitFor(() => expect(popup('not-far-wrong')).not.toBeNull());
+    expect(within(popup('not-far-wrong')!).queryByTestId('deal-explanation')).toBeNull();
+  });
+});

@@ -90,6 +90,7 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
         title={data.training_name}
         info={data.info}
         answer={state.answer}
+        explain={state.explain}
         width={W}
         height={H}
         onStart={session.getCards}

@@ -36,3 +36,15 @@ describe('a result popup in a landscape window', () => {
     expect(resultPanelLayout(844, 390, text).fontSize).toBe(size);
   });
 });
+
+describe('a result with the figures of the deal above its texts', () => {
+  it('gives the texts what is left below that row, and a text too long even then scrolls within it', () => {
+    const long = 'word '.repeat(400);
+    const plain = resultPanelLayout(844, 390, long);
+    const withFigures = resultPanelLayout(844, 390, long, 40);
+    expect(withFigures.fontSize).toBe(13);
+    expect(withFigures.textMaxHeight).toBe(plain.textMaxHeight - 40);
+    // Face row, padding and margins above: the scrolling texts end inside the window.
+    expect(8 + 16 + 97.5 + 8 + 40 + withFigures.textMaxHeight + 16 + 8).toBeLessThanOrEqual(390);
+  });
+});

@@ -1,6 +1,7 @@
-// How a result popup fits the landscape window without scrolling: the face,
-// title and explanation on the left, the next steps in a column on the right,
-// and the explanation's type made smaller only when a long text needs it.
+// How a result popup fits the landscape window: the face, title and
+// explanation on the left, the next steps in a column on the right, and the
+// explanation's type made smaller only when a long text needs it; a text too
+// long even then scrolls inside the panel, so the next steps stay in view.
 
 export interface ResultPanelLayout {
   padding: number;
@@ -9,6 +10,8 @@ export interface ResultPanelLayout {
   gap: number;
   fontSize: number;
   lineHeight: number;
+  /** The tallest the texts may be; a text still longer at the smallest type scrolls within it. */
+  textMaxHeight: number;
 }
 
 /** The widest action: three learning buttons of 80, 5 apart, with room to spare. */
@@ -40,13 +43,14 @@ function linesNeeded(text: string, width: number, size: number): number {
   return lines;
 }
 
-export function resultPanelLayout(width: number, height: number, text: string): ResultPanelLayout {
+/** `reserved`: height taken above the texts by a row of their own (the hand's figures). */
+export function resultPanelLayout(width: number, height: number, text: string, reserved = 0): ResultPanelLayout {
   const explanationWidth = Math.max(
     200,
     Math.min(width / 2 + 60, width - 2 * MARGIN - 2 * PADDING - GAP - ACTIONS_WIDTH),
   );
   // Below the face row, inside the panel's padding, with the explanation's top margin.
-  const room = height - 2 * MARGIN - 2 * PADDING - FACE_ROW - 8;
+  const room = height - 2 * MARGIN - 2 * PADDING - FACE_ROW - 8 - reserved;
   let fontSize = LARGEST_TYPE;
   while (fontSize > SMALLEST_TYPE && linesNeeded(text, explanationWidth, fontSize) * fontSize * LINE > room) {
     fontSize -= 1;
@@ -58,5 +62,6 @@ export function resultPanelLayout(width: number, height: number, text: string): 
     gap: GAP,
     fontSize,
     lineHeight: Math.round(fontSize * LINE),
+    textMaxHeight: Math.max(40, room),
   };
 }

@@ -6,6 +6,7 @@ import { mergeDeal, type LocalAnswerKey } from './dealMerge';
 import { fieldText, type ResultKind } from './results';
 import { currentTrainingId } from './trainingMoves';
 import type { TrainingData, TrainingId } from './trainingTypes';
+import type { VerdictExplanation } from '@/service/verdictExplanation';
 
 export interface TrainingState {
   data: TrainingData;
@@ -19,6 +20,8 @@ export interface TrainingState {
   isAnswerYes2Visible: boolean;
   isAnswerNoVisible: boolean;
   answer: string | undefined;
+  /** The service's explanation of the verdict last shown, if it sent one. */
+  explain: VerdictExplanation | undefined;
   amount: number | undefined;
   max: number | undefined;
   local_answer: LocalAnswerKey | undefined;
@@ -36,6 +39,7 @@ export function initialTrainingState(itemId: TrainingId | undefined): TrainingSt
     isAnswerYes2Visible: false,
     isAnswerNoVisible: false,
     answer: undefined,
+    explain: undefined,
     amount: undefined,
     max: undefined,
     local_answer: undefined,
@@ -59,7 +63,7 @@ export type TrainingAction =
   | { type: 'dealArrived'; id: TrainingId | undefined; deal: unknown }
   | { type: 'dealFailed'; id: TrainingId | undefined }
   | { type: 'answered'; record: TrainingData }
-  | { type: 'verdict'; id: TrainingId | undefined; kind: ResultKind }
+  | { type: 'verdict'; id: TrainingId | undefined; kind: ResultKind; explain?: VerdictExplanation | null }
   | { type: 'resultShown'; kind: ResultKind; text: string | undefined }
   | { type: 'resultClosed'; kind: ResultKind }
   | { type: 'learningOpened' }
@@ -141,9 +145,13 @@ export function trainingReducer(state: TrainingState, action: TrainingAction): T
     case 'verdict':
       if (!sameTraining(action.id, currentId(state))) return state;
       // The text is read from the record as it stands when the verdict arrives.
-      return patch(state, { answer: fieldText(state.data, action.kind), [RESULT_FLAG[action.kind]]: true });
+      return patch(state, {
+        answer: fieldText(state.data, action.kind),
+        explain: action.explain ?? undefined,
+        [RESULT_FLAG[action.kind]]: true,
+      });
     case 'resultShown':
-      return patch(state, { answer: action.text, [RESULT_FLAG[action.kind]]: true });
+      return patch(state, { answer: action.text, explain: undefined, [RESULT_FLAG[action.kind]]: true });
     case 'resultClosed':
       return patch(state, { [RESULT_FLAG[action.kind]]: false });
     case 'learningOpened':

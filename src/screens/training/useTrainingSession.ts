@@ -7,7 +7,7 @@ import { links } from '@/platform/links';
 import { network } from '@/platform/network';
 import { orientation } from '@/platform/orientation';
 import { statusBar } from '@/platform/statusBar';
-import { fetchCardDeal, fetchTrainingRecord, fetchTrainingVerdict } from '@/service/trainingAnswers';
+import { fetchCardDeal, fetchJudgedAnswer, fetchTrainingRecord } from '@/service/trainingAnswers';
 
 import { shownAmount, type Sign } from './amount';
 import { prepareJudgedRecord } from './judgedRecord';
@@ -113,8 +113,8 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       // The amount goes out as the box shows it.
       const judged = prepareJudgedRecord(data, asked, label, shownAmount(amount, max) ?? amount);
       dispatch({ type: 'answered', record: judged.record });
-      void fetchTrainingVerdict(judged.text).then((answer) => {
-        if (answer.ok) dispatch({ type: 'verdict', id: asked, kind: answer.value });
+      void fetchJudgedAnswer(judged.text).then((answer) => {
+        if (answer.ok) dispatch({ type: 'verdict', id: asked, kind: answer.value.code, explain: answer.value.explain });
       });
     };
 

@@ -1,0 +1,182 @@
+// How often a hand wins against a range, for the explanation of a verdict.
+// Turn and river are enumerated exactly; on the flop and before it every
+// (opponent hand, runout) pair would take too long per answer, so a sample is
+// drawn with a seed taken from the deal itself: the same deal always gets the
+// same figure, and answering it again costs nothing.
+import { DECK, SUITS } from './cards';
+import { cardId, Holding, type CardId } from './handRank';
+import { combosOf, type HandClass } from './ranges';
+
+/** Deals sampled where the runouts are too many to enumerate. */
+export const SAMPLED_DEALS = 20_000;
+
+export interface Equity {
+  /** Share of the pot won, 0 to 1 (a split counts as half). */
+  equity: number;
+  /** Whether every runout was counted, or a seeded sample. */
+  exact: boolean;
+}
+
+/** A small seeded generator (mulberry32). */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** FNV-1a over a text, as the sample's seed. */
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+const comboIds = new Map<HandClass, [CardId, CardId][]>();
+
+function idsOf(hand: HandClass): [CardId, CardId][] {
+  let ids = comboIds.get(hand);
+  if (!ids) {
+    ids = combosOf(hand).map(([a, b]) => [cardId(a), cardId(b)]);
+    comboIds.set(hand, ids);
+  }
+  return ids;
+}
+
+const ALL_IDS: readonly CardId[] = DECK.map(cardId);
+
+const cache = new Map<string, Equity>();
+/** Enough for every hand of every training; the oldest answers go first beyond it. */
+const CACHE_LIMIT = 50_000;
+
+const PERMUTATIONS: number[][] = (() => {
+  const out: number[][] = [];
+  const walk = (left: number[], taken: number[]) => {
+    if (left.length === 0) out.push(taken);
+    left.forEach((s, i) => walk([...left.slice(0, i), ...left.slice(i + 1)], [...taken, s]));
+  };
+  walk([0, 1, 2, 3], []);
+  return out;
+})();
+
+/**
+ * The deal with its suits renamed into a fixed order. A range names classes,
+ * so it holds every suit alike; two deals that differ only by the names of
+ * the suits win equally often and share one figure (and one seed).
+ */
+export function canonicalDeal(hand: readonly string[], board: readonly string[]): string {
+  let best = '';
+  for (const order of PERMUTATIONS) {
+    const rename = (card: string) => card[0] + 'hcsd'[order[SUITS.indexOf(card[1] as (typeof SUITS)[number])]];
+    const text = `${hand.map(rename).sort().join('')}/${board.map(rename).sort().join('')}`;
+    if (best === '' || text < best) best = text;
+  }
+  return best;
+}
+
+/** The equity of two cards against a range on a board of 0, 3, 4 or 5 cards. */
+export function equityAgainst(hand: readonly string[], range: readonly HandClass[], board: readonly string[]): Equity {
+  const deal = canonicalDeal(hand, board);
+  const key = `${deal}|${range.join(',')}`;
+  const known = cache.get(key);
+  if (known) return known;
+  const result = compute(hand, range, board, key);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+  cache.set(key, result);
+  return result;
+}
+
+/** Forgets every computed figure; for measuring the cold path. */
+export function clearEquityCache(): void {
+  cache.clear();
+}
+
+function compute(hand: readonly string[], range: readonly HandClass[], board: readonly string[], seedKey: string) {
+  const hero = hand.map(cardId);
+  const table = board.map(cardId);
+  const dead = new Uint8Array(52);
+  for (const c of [...hero, ...table]) dead[c] = 1;
+  const villains: [CardId, CardId][] = [];
+  for (const cls of range) {
+    for (const combo of idsOf(cls)) if (!dead[combo[0]] && !dead[combo[1]]) villains.push(combo);
+  }
+  if (villains.length === 0) return { equity: 0, exact: true };
+
+  const heroBase = new Holding();
+  for (const c of [...hero, ...table]) heroBase.add(c);
+  const boardBase = new Holding();
+  for (const c of table) boardBase.add(c);
+  const mine = new Holding();
+  const theirs = new Holding();
+  const live = ALL_IDS.filter((c) => !dead[c]);
+  let won = 0;
+  let played = 0;
+  const showdown = () => {
+    const a = mine.value();
+    const b = theirs.value();
+    won += a > b ? 1 : a === b ? 0.5 : 0;
+    played++;
+  };
+
+  if (table.length >= 4) {
+    const villainBase = new Holding();
+    for (const villain of villains) {
+      const v1 = villain[0];
+      const v2 = villain[1];
+      villainBase.copy(boardBase);
+      villainBase.add(v1);
+      villainBase.add(v2);
+      if (table.length === 5) {
+        mine.copy(heroBase);
+        theirs.copy(villainBase);
+        showdown();
+        continue;
+      }
+      for (const river of live) {
+        if (river === v1 || river === v2) continue;
+        mine.copy(heroBase);
+        mine.add(river);
+        theirs.copy(villainBase);
+        theirs.add(river);
+        showdown();
+      }
+    }
+    return { equity: won / played, exact: true };
+  }
+
+  const random = seeded(hashOf(seedKey));
+  const flat = Int32Array.from(villains.flat());
+  const missing = 5 - table.length;
+  const taken = new Uint8Array(52);
+  const drawn = new Int32Array(5);
+  for (let deal = 0; deal < SAMPLED_DEALS; deal++) {
+    const pick = Math.floor(random() * villains.length);
+    const v1 = flat[2 * pick];
+    const v2 = flat[2 * pick + 1];
+    mine.copy(heroBase);
+    theirs.copy(boardBase);
+    theirs.add(v1);
+    theirs.add(v2);
+    taken[v1] = taken[v2] = 1;
+    for (let k = 0; k < missing; k++) {
+      let card: CardId;
+      do card = live[Math.floor(random() * live.length)];
+      while (taken[card]);
+      taken[card] = 1;
+      drawn[k] = card;
+      mine.add(card);
+      theirs.add(card);
+    }
+    showdown();
+    taken[v1] = taken[v2] = 0;
+    for (let k = 0; k < missing; k++) taken[drawn[k]] = 0;
+  }
+  return { equity: won / played, exact: false };
+}
