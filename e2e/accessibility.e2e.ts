@@ -295,6 +295,15 @@ test.describe('contrast of the words that were hard to read', () => {
   test('every Home card title over the lightest part of its tint', async ({ page }) => {
     await page.goto(app('/'));
     await expect(page.getByTestId('home-row-video').getByRole('button').first()).toBeVisible();
+    // The cards beyond the window's width come just after the first draw.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(/^home-row-/)
+          .getByRole('button')
+          .count(),
+      )
+      .toBeGreaterThan(20);
     const titles: [string, Locator, number][] = [];
     for (const card of await page
       .getByTestId(/^home-row-/)

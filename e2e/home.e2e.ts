@@ -76,8 +76,8 @@ test.describe('home', () => {
 
   test('typing in the search replaces the rows with what the service finds', async ({ page }) => {
     await page.goto(app());
-    await expect(page.locator('[data-testid^="video_"]').first()).toBeVisible();
-    const before = await shownTitles(page);
+    const before = await serviceTitles(page);
+    await expect.poll(() => shownTitles(page)).toEqual(before);
     await page.getByRole('button', { name: 'Search' }).click();
     await page.keyboard.type('pot');
     const found = await serviceTitles(page, 'pot');

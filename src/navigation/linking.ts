@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootParams } from './routes';
 
@@ -24,4 +24,17 @@ export const linking: LinkingOptions<RootParams> = {
       },
     },
   },
+  // Home's address is read at nearly every start of the web build. The
+  // library's reading of any address first compares route names with the
+  // browser's collator, whose setup costs a slow phone tens of milliseconds
+  // before anything is drawn; Home's state is known without it.
+  getStateFromPath: (path, options) => (path === '/' || path === '' ? homeState() : getStateFromPath(path, options)),
 };
+
+function homeState(): ReturnType<typeof getStateFromPath> {
+  return {
+    routes: [
+      { name: 'Drawer', state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: '' }] } }] } },
+    ],
+  };
+}

@@ -5,10 +5,13 @@ import { Pressable, Text } from 'react-native';
 import { SUB_INFO } from '@/app/config';
 import type { HomeScreenProps } from '@/navigation/routes';
 import { fakeAnalytics, fakeNetwork, platformLog } from '@/platform/testing/doubles';
+import { fetchContent, readHomeFeed } from '@/service/contentClient';
 import { routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
 import { changeSearchValue, searchDisabled } from '@/store/searchState';
 import { renderScreen } from '@/screens/testing/renderScreen';
 
+import type { EarlyFeed } from './earlyFeed';
+import { homeRequest } from './homeFeed';
 import { HomeScreen } from './HomeScreen';
 
 let mockOrigin = '';
@@ -31,6 +34,17 @@ jest.mock('@/navigation/navigationOps', () => {
     },
   };
 });
+
+// The first page the web build asks while it starts, when a case sets one.
+let mockEarlyFeed: EarlyFeed | null = null;
+jest.mock('./earlyFeed', () => ({
+  ...jest.requireActual('./earlyFeed'),
+  takeEarlyHomeFeed: () => {
+    const taken = mockEarlyFeed;
+    mockEarlyFeed = null;
+    return taken;
+  },
+}));
 
 routeFetchOverNodeHttp();
 
@@ -179,6 +193,21 @@ describe('Home', () => {
     await screen.findByText('article -/p1 #1');
     expect(screen.getByText('article -/p0 #1')).toBeTruthy();
     expect(feedUrls().at(-1)).toBe(`${FEED}&page=1`);
+  });
+
+  it.each([
+    ['in before the first draw', true],
+    ['still on its way', false],
+  ])('takes the first page asked at start (%s) and does not ask it again', async (_case, inFirst) => {
+    const { request } = homeRequest({ page: 0 });
+    const early: EarlyFeed = { url: request.url, answer: fetchContent(request, readHomeFeed) };
+    if (inFirst) early.settled = await early.answer;
+    mockEarlyFeed = early;
+    renderHome();
+    if (inFirst) expect(screen.getByText('training -/p0 #1')).toBeTruthy();
+    await screen.findByText('video -/p0 #2');
+    await waitFor(() => expect(SUB_INFO.message).toBe('Hi from support'));
+    expect(feedUrls()).toEqual([`${FEED}&page=0`]);
   });
 
   it('turns the phone to landscape before a training card opens its training', async () => {

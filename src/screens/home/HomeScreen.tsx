@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -23,7 +23,7 @@ import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
-import { HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
+import { cardsAcross, HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
 import { HomeCard } from './HomeCard';
 import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
@@ -32,7 +32,7 @@ const ROW_TOPS = rowTops(HOME_ROWS.map((row) => row.height));
 
 /** The newest items of the four kinds in four rows, and the work done once per start. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const { feed, internetConnected, getData } = useHomeFeed();
+  const { feed, internetConnected, shownAtStart, getData } = useHomeFeed();
   const dispatch = useAppDispatch();
   const currentPage = useRef(feed.currentPage);
   currentPage.current = feed.currentPage;
@@ -47,8 +47,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     // The chat prompt and the player count, unless an address opened first has done them.
     runStartWork(_fireTimer);
     analytics.logScreenView('Home', 'Home');
-    getData({ page: currentPage.current });
-  }, [_fireTimer, getData]);
+    if (!shownAtStart) getData({ page: currentPage.current });
+  }, [_fireTimer, getData, shownAtStart]);
 
   useSearchValueChange((value) =>
     getData({ page: 0, order: 'date', mode: 'replace', direction: 'desc', search: value }),
@@ -110,6 +110,14 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   const view = { rowTop, pageScrollY: page.scrollY, pageHeight: page.height, scrollX, viewWidth };
   pictured.current = Math.max(pictured.current, picturedCards(items.length, row.width, view));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollX(event.nativeEvent.contentOffset.x);
+  // The cards beyond the view's width come in a draw of their own after the
+  // first, which gives way to a tap: Menu answers without waiting for them.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (hasItems) startTransition(() => setAllDrawn(true));
+  }, [hasItems]);
+  const drawn = allDrawn ? items.length : Math.max(pictured.current, cardsAcross(items.length, row.width, viewWidth));
   return (
     <View testID={`home-row-${row.kind}`}>
       <View style={styles.titleLine}>
@@ -127,7 +135,7 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
         scrollEventThrottle={100}
         onScroll={onScroll}
       >
-        {items.map((item, index) => (
+        {items.slice(0, drawn).map((item, index) => (
           <HomeCard
             key={`${row.kind}_${String(item.id)}-${index}`}
             testID={`${row.kind}_${String(item.id)}`}

@@ -1,4 +1,4 @@
-import { picturedCards, type RowView } from './coverWindow';
+import { cardsAcross, picturedCards, type RowView } from './coverWindow';
 
 // A 390-point phone whose page view is 788 points high (844 less the header).
 const atRest: RowView = { rowTop: 0, pageScrollY: 0, pageHeight: 788, scrollX: 0, viewWidth: 390 };
@@ -29,5 +29,19 @@ describe('picturedCards', () => {
   it('never gives more than the row holds', () => {
     expect(picturedCards(2, 120, { ...atRest, scrollX: 500 })).toBe(2);
     expect(picturedCards(0, 120, atRest)).toBe(0);
+  });
+});
+
+describe('cardsAcross', () => {
+  it.each([
+    // count, width, view width, cards the first draw needs
+    [10, 216, 390, 2],
+    [10, 120, 390, 3],
+    [10, 168, 390, 3],
+    [10, 216, 844, 4], // a turned phone: 20 + 3 x 226 = 698 leaves the fourth card's start in view
+    [1, 120, 390, 1],
+    [0, 120, 390, 0],
+  ])('%i cards %i wide in a view %i wide: %i', (count, width, viewWidth, expected) => {
+    expect(cardsAcross(count, width, viewWidth)).toBe(expected);
   });
 });

@@ -44,3 +44,12 @@ export function picturedCards(count: number, cardWidth: number, view: RowView): 
   const reach = view.scrollX + view.viewWidth + aheadX - FIRST_CARD_INSET;
   return Math.max(0, Math.min(count, Math.ceil(reach / (cardWidth + CARD_GAP))));
 }
+
+/**
+ * How many of a row's cards, from the first, reach into a view this wide: the
+ * cards a first draw needs, whatever the row's height on the page. The rest
+ * follow once the first draw is on screen.
+ */
+export function cardsAcross(count: number, cardWidth: number, viewWidth: number): number {
+  return Math.max(0, Math.min(count, Math.ceil((viewWidth - FIRST_CARD_INSET) / (cardWidth + CARD_GAP))));
+}
