@@ -206,12 +206,18 @@ test('a long press on plus sends exactly the amount the box shows', async ({ pag
   await dealNow(page);
   const plus = (await page.getByRole('button', { name: 'Increase amount' }).boundingBox())!;
   await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
+  const amount = page.getByTestId('amount-value');
+  const seen = new Set([await amount.textContent()]);
   await page.mouse.down();
-  // Half a second until the long press, then a tenth of a big blind every 100 ms.
-  await page.waitForTimeout(2300);
+  // Held until the long press has repeated a few times: half a second, then a step every 100 ms.
+  await expect
+    .poll(async () => seen.add(await amount.textContent()).size, { intervals: [50], timeout: 10_000 })
+    .toBeGreaterThan(5);
   await page.mouse.up();
-  const shown = await page.getByTestId('amount-value').textContent();
+  const shown = await amount.textContent();
   expect(Number(shown)).toBeGreaterThan(0);
+  // Three repeat steps: a repeat that outlived the release would have moved the amount by now,
+  // and no state on screen marks that it did not.
   await page.waitForTimeout(300);
   await expect(page.getByTestId('amount-value')).toHaveText(shown!);
 
@@ -252,6 +258,8 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
       // A result lies over the whole table: a click on the Menu place does not reach it.
       const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
       await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+      // Time for a drawer to start sliding in, had the click reached the button: nothing on
+      // screen marks that it did not.
       await page.waitForTimeout(400);
       const entry = await page
         .getByRole('button', { name: 'Chat Support', exact: true, includeHidden: true })

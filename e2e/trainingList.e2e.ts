@@ -59,17 +59,25 @@ test('scrolling the list asks for the following pages', async ({ page }) => {
   await page.goto(app('/trainings'));
   await expect(page.getByTestId('training-list-item').first()).toBeVisible();
   const list = page.getByTestId('training-list-level');
-  for (let i = 0; i < 6; i += 1) {
-    await list.evaluate((element) => {
+  const items = list.getByTestId('training-list-item');
+  const scrollToEnd = () =>
+    list.evaluate((element) => {
       const scroller =
         element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForTimeout(300);
-  }
+  // Scrolled to the end until every row is in, each scroll awaiting the rows it brings.
+  await expect(async () => {
+    await scrollToEnd();
+    await expect(items).toHaveCount(30, { timeout: 500 });
+  }).toPass();
+  // Past the last page: a request for one more would go out within this pause, and nothing on
+  // screen marks that none did.
+  await scrollToEnd();
+  await page.waitForTimeout(300);
   const pages = listQueries(urls).map((q) => q.page);
   expect(pages).toEqual(['0', '1', '2']);
   // All thirty demo trainings, once each, in the tab that was scrolled.
-  await expect(list.getByTestId('training-list-item')).toHaveCount(30);
+  await expect(items).toHaveCount(30);
 });

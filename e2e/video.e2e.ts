@@ -23,7 +23,8 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
   await expect(page.locator('img[src$="/media/pictures/bet-size-equity.png"]')).toBeVisible();
   // The file's head arrives (its length is known) while it stays paused on the poster.
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBeGreaterThan(10);
-  // Only for the picture: the browser's loading mark takes a moment to fade.
+  // Only for the picture: the browser's own loading mark takes a moment to fade, inside its
+  // controls, where the page can see no state of it.
   await page.waitForTimeout(1200);
   await page.screenshot({ path: '/tmp/shots-details/video-portrait.png' });
 

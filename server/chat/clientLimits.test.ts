@@ -9,17 +9,9 @@ import { FIXTURE_CATALOGUE } from '../test-fixtures/harness';
 import { chatService, GET_LIST_PATH, SEND_PATH } from './service';
 import { openChatStore } from './store';
 import { startChat, TOKEN, type RunningChat } from './testing/chatServer';
+import { getListBody as getList, sendBody } from './testing/requests';
 
-const getList = (clientId: string) =>
-  JSON.stringify({
-    client: { clientId, name: 'Poker App', questionCategory: 'Common questions' },
-    dateRange: { start: '2000-01-01 00:00:00', stop: '2999-12-31 23:59:59' },
-  });
-const send = (id: string, text: string) =>
-  JSON.stringify({
-    client: { id, name: 'Poker App web', questionCategory: 'Common questions' },
-    message: { type: 'comment', tag: 1, text },
-  });
+const send = (id: string, text: string) => sendBody(id, text);
 
 let dir: string;
 let count = 0;

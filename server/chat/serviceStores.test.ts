@@ -1,43 +1,12 @@
 // The service's answers that depend on what the store reads and writes, over HTTP, on both stores.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { GET_LIST_PATH, SEND_PATH } from './service';
-import type { StoreLocation } from './store';
 import { startChat, type RunningChat } from './testing/chatServer';
-import { postgresUnavailable, startThrowawayPostgres, type ThrowawayPostgres } from './testing/postgres';
+import { getListBody as getList, sendBody } from './testing/requests';
+import { storeBackends } from './testing/storeBackends';
 
-const pgSkipped = postgresUnavailable();
-if (pgSkipped) console.warn(`Chat service tests on PostgreSQL skipped: ${pgSkipped}`);
+const backends = storeBackends('Chat service tests', 'tablewise-chat-stores-');
 
-let postgres: ThrowawayPostgres | null = null;
-let sqliteDir: string;
-beforeAll(async () => {
-  sqliteDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-chat-stores-'));
-  if (!pgSkipped) postgres = await startThrowawayPostgres();
-}, 60_000);
-afterAll(() => {
-  rmSync(sqliteDir, { recursive: true, force: true });
-  postgres?.stop();
-});
-
-let count = 0;
-const backends: [string, boolean, () => Promise<StoreLocation>][] = [
-  ['SQLite', false, async () => ({ dataDir: path.join(sqliteDir, String((count += 1))) })],
-  ['PostgreSQL', pgSkipped !== null, async () => ({ databaseUrl: await postgres!.newDatabase() })],
-];
-
-const getList = (clientId: string) =>
-  JSON.stringify({
-    client: { clientId, name: 'Poker App', questionCategory: 'Common questions' },
-    dateRange: { start: '2000-01-01 00:00:00', stop: '2999-12-31 23:59:59' },
-  });
-const send = (id: string, text: string) =>
-  JSON.stringify({
-    client: { id, name: 'Poker App web', questionCategory: 'Common questions' },
-    message: { type: 'comment', tag: 1, text },
-  });
+const send = (id: string, text: string) => sendBody(id, text);
 
 describe.each(backends)('chat service on %s', (_name, skip, newLocation) => {
   const maybe = skip ? it.skip : it;

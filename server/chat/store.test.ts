@@ -1,34 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openChatStore, SYSTEM_OPERATOR, type ChatClient, type StoreLocation } from './store';
-import { postgresUnavailable, startThrowawayPostgres, type ThrowawayPostgres } from './testing/postgres';
+import { openChatStore, SYSTEM_OPERATOR, type ChatClient } from './store';
+import { storeBackends } from './testing/storeBackends';
 
 const client: ChatClient = { id: 'android1766491200', name: 'Poker App', questionCategory: 'Common questions' };
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 11, 23, 12, 0, 0);
 const everything = { start: 0, stop: T0 * 2 };
 
-const pgSkipped = postgresUnavailable();
-if (pgSkipped) console.warn(`Chat store tests on PostgreSQL skipped: ${pgSkipped}`);
-
-let postgres: ThrowawayPostgres | null = null;
-let sqliteDir: string;
-beforeAll(async () => {
-  sqliteDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-chat-store-'));
-  if (!pgSkipped) postgres = await startThrowawayPostgres();
-}, 60_000);
-afterAll(() => {
-  rmSync(sqliteDir, { recursive: true, force: true });
-  postgres?.stop();
-});
-
-let count = 0;
-const backends: [string, boolean, () => Promise<StoreLocation>][] = [
-  ['SQLite', false, async () => ({ dataDir: path.join(sqliteDir, String((count += 1))) })],
-  ['PostgreSQL', pgSkipped !== null, async () => ({ databaseUrl: await postgres!.newDatabase() })],
-];
+const backends = storeBackends('Chat store tests', 'tablewise-chat-store-');
 
 describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
   const maybe = skip ? it.skip : it;

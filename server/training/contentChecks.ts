@@ -3,7 +3,7 @@
 // told wrongly.
 import { classInGroup, handsMatcher, liveCombos, type Group } from './handGroups';
 import { raiseBounds } from './raiseBounds';
-import { exactEquity } from './rangeEquity';
+import { exactEquity } from './equity';
 import { ACTIONS, type Action, type Choice } from './strategy';
 import { USER_SEAT, type Claim, type DecisionScenario, type Training } from './scenario';
 import { checkFoldedSeats, checkFollows } from './tableChecks';

@@ -1,7 +1,7 @@
 // The groups of hands that the trainings' texts speak of ("every pair",
 // "gutshots", "suited aces"), decided from the cards alone.
 import { rankOf, rankValue, SUITS, suitOf } from './cards';
-import { CATEGORY, cardIndex, categoryOf, handValue } from './handValue';
+import { CATEGORY, cardId, categoryOf, evaluate } from './handRank';
 import { combosOf, parseRange, type HandClass } from './ranges';
 
 export const GROUPS = [
@@ -85,9 +85,9 @@ export function groupsOfCombo(combo: readonly [string, string], board: readonly 
   const boardRanks = board.map((c) => rankValue(rankOf(c)));
   const top = Math.max(...boardRanks);
   const distinct = [...new Set(boardRanks)].sort((x, y) => y - x);
-  const cards = [...combo, ...board].map(cardIndex);
-  const value = handValue(cards);
-  const boardValue = board.length >= 5 ? handValue(board.map(cardIndex)) : -1;
+  const cards = [...combo, ...board].map(cardId);
+  const value = evaluate(cards);
+  const boardValue = board.length >= 5 ? evaluate(board.map(cardId)) : -1;
   const category = categoryOf(value);
   const onBoard = (r: number) => boardRanks.filter((x) => x === r).length;
   const pocket = a === b;

@@ -1,7 +1,7 @@
 // A table-driven seven-card evaluator. Equity needs tens of thousands of
 // showdowns per verdict; measured against the general-purpose solver and a
 // registry evaluator (see `npm run bench:training`), this one is the fastest
-// by far, so the explanation's figures come from it.
+// by far, so every figure of the training engine comes from it.
 import { rankOf, rankValue, suitOf, SUITS } from './cards';
 
 /** A card as the evaluator reads it: rank * 4 + suit, 0 to 51. */

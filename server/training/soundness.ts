@@ -2,7 +2,7 @@
 // so a chart that contradicts itself, its board or its own figures must not ship.
 import { Hand } from 'pokersolver';
 import { DECK, RANKS, rankOf, rankValue, suitOf, SUITS, toSolverCode } from './cards';
-import { exactEquity } from './rangeEquity';
+import { exactEquity } from './equity';
 import { combosOf, type HandClass } from './ranges';
 import { USER_SEAT, type DecisionScenario, type Table, type Training } from './scenario';
 import type { Action, Choice } from './strategy';

@@ -3,16 +3,13 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { isAndroidLike } from '@/app/theme';
-import { OfflineNotice } from '@/components/OfflineNotice';
-import { PlayOnlineBanner } from '@/components/PlayOnlineBanner';
-import { SupportButton } from '@/components/SupportButton';
 import { useBanner } from '@/components/useBanner';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
 import type { ArticlesScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
+import { CatalogueListFrame } from '@/screens/shared/CatalogueListFrame';
 import { listScreenStyles } from '@/screens/shared/listScreenStyles';
-import { SortTabView } from '@/screens/shared/SortTabView';
 import { useCatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
 import type { ListPage } from '@/service/contentClient';
 import { articleListRequest, type SortOrder } from '@/service/requests';
@@ -38,7 +35,8 @@ export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
   const dispatch = useAppDispatch();
   const list = useCatalogueList(OPTIONS);
   const { getData } = list;
-  const { isBannerShown, _hideBanner } = useBanner();
+  const banner = useBanner();
+  const { isBannerShown } = banner;
 
   useEffect(() => {
     // On iOS the first tab change sends the first request instead.
@@ -77,14 +75,7 @@ export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
     />
   );
 
-  return (
-    <View style={styles.screen}>
-      <SortTabView renderList={renderList} onChoose={list.changeTab} chosenTab={list.chosenTab} />
-      {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
-      <OfflineNotice visible={!list.internetConnected} onReload={list.reload} />
-      <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
-    </View>
-  );
+  return <CatalogueListFrame list={list} renderList={renderList} navigation={navigation} banner={banner} />;
 }
 
 const styles = StyleSheet.create({

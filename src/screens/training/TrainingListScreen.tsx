@@ -3,15 +3,13 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { isAndroidLike } from '@/app/theme';
-import { PlayOnlineBanner } from '@/components/PlayOnlineBanner';
-import { SupportButton } from '@/components/SupportButton';
 import { useBanner } from '@/components/useBanner';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
 import type { TrainingsScreenProps } from '@/navigation/routes';
 import { statusBar } from '@/platform/statusBar';
+import { CatalogueListFrame } from '@/screens/shared/CatalogueListFrame';
 import { listScreenStyles } from '@/screens/shared/listScreenStyles';
-import { SortTabView } from '@/screens/shared/SortTabView';
 import { useCatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
 import { readListPage, type ListPage } from '@/service/contentClient';
 import { trainingListRequest, type SortOrder } from '@/service/requests';
@@ -35,7 +33,8 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
   const theme = useTheme();
   const list = useCatalogueList(OPTIONS);
   const { getData } = list;
-  const { isBannerShown, _hideBanner } = useBanner();
+  const banner = useBanner();
+  const { isBannerShown } = banner;
 
   useEffect(() => {
     // The very first load carries no search parameter; on iOS the first tab
@@ -74,11 +73,14 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <SortTabView renderList={renderList} onChoose={list.changeTab} chosenTab={list.chosenTab} plainLabels />
-      {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
-      <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
-    </View>
+    <CatalogueListFrame
+      list={list}
+      renderList={renderList}
+      navigation={navigation}
+      banner={banner}
+      offlineNotice={false}
+      plainLabels
+    />
   );
 }
 

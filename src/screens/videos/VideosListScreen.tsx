@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
-import { OfflineNotice } from '@/components/OfflineNotice';
-import { PlayOnlineBanner } from '@/components/PlayOnlineBanner';
-import { SupportButton } from '@/components/SupportButton';
 import { useBanner } from '@/components/useBanner';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
 import type { VideosScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
+import { CatalogueListFrame } from '@/screens/shared/CatalogueListFrame';
 import { listScreenStyles } from '@/screens/shared/listScreenStyles';
-import { SortTabView } from '@/screens/shared/SortTabView';
 import { useCatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
 import type { ListPage } from '@/service/contentClient';
 import { videoListRequest, type SortOrder } from '@/service/requests';
@@ -35,7 +32,8 @@ export function VideosListScreen({ navigation }: VideosScreenProps) {
   const theme = useTheme();
   const list = useCatalogueList(OPTIONS);
   const { getData } = list;
-  const { isBannerShown, _hideBanner } = useBanner();
+  const banner = useBanner();
+  const { isBannerShown } = banner;
 
   useEffect(() => {
     getData(0, 'level', true, 'asc');
@@ -65,14 +63,7 @@ export function VideosListScreen({ navigation }: VideosScreenProps) {
     />
   );
 
-  return (
-    <View style={styles.screen}>
-      <SortTabView renderList={renderList} onChoose={list.changeTab} chosenTab={list.chosenTab} />
-      {isBannerShown ? <PlayOnlineBanner onClose={_hideBanner} /> : null}
-      <OfflineNotice visible={!list.internetConnected} onReload={list.reload} />
-      <SupportButton navigation={navigation} aboveBanner={isBannerShown} />
-    </View>
-  );
+  return <CatalogueListFrame list={list} renderList={renderList} navigation={navigation} banner={banner} />;
 }
 
 const styles = StyleSheet.create({

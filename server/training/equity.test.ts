@@ -1,5 +1,5 @@
 import { parseRange } from './ranges';
-import { exactEquity } from './rangeEquity';
+import { exactEquity } from './equity';
 import { equityAgainst } from './soundness';
 
 describe('exact equity against a range', () => {

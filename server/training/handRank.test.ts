@@ -1,9 +1,9 @@
 import { Hand } from 'pokersolver';
 import { DECK, shuffle, toSolverCode } from './cards';
-import { cardIndex, handValue } from './handValue';
+import { evaluateCodes } from './handRank';
 import { seededRng } from './soundness';
 
-const value = (cards: string[]) => handValue(cards.map(cardIndex));
+const value = evaluateCodes;
 
 describe('the value of seven cards', () => {
   it.each([
