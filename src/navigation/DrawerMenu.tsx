@@ -1,4 +1,4 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { Icon } from '@/components/Icon';
 import { useDrawerFocus } from '@/platform/focus';
 
 import { DRAWER_ENTRIES } from './drawerEntries';
+import { useDrawerStatus } from './navigators';
 import { navigateTo, type AppNavigation } from './navigationOps';
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
