@@ -12,8 +12,12 @@ import { createDrawerNavigator, createStackNavigator, drawerStatusOf, useDrawerS
 
 // Mounts and unmounts of each screen, in order: "+A", "-B".
 let lifecycle: string[] = [];
+let draws = 0;
+let screenNavigation: { dispatch(action: object): void } | null = null;
 
-function Screen({ route }: { route: { name: string } }) {
+function Screen({ route, navigation }: { route: { name: string }; navigation: { dispatch(action: object): void } }) {
+  draws += 1;
+  if (route.name === 'A') screenNavigation = navigation;
   useEffect(() => {
     lifecycle.push(`+${route.name}`);
     return () => void lifecycle.push(`-${route.name}`);
@@ -51,6 +55,8 @@ function renderApp() {
 
 beforeEach(() => {
   lifecycle = [];
+  draws = 0;
+  screenNavigation = null;
 });
 
 describe('the web drawer', () => {
@@ -63,6 +69,18 @@ describe('the web drawer', () => {
     // Choosing another section closes it, as on phones.
     act(() => ref.navigate('O' as never));
     expect(screen.getByText('drawer closed', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('opens from a screen inside a section, and drawing it open draws no screen again', async () => {
+    renderApp();
+    await screen.findByText('screen A');
+    const drawsBefore = draws;
+    // The header's Menu dispatches through the screen's own stack, as here.
+    act(() => screenNavigation!.dispatch(DrawerActions.toggleDrawer()));
+    expect(screen.getByText('drawer open', { includeHiddenElements: true })).toBeOnTheScreen();
+    act(() => screenNavigation!.dispatch(DrawerActions.toggleDrawer()));
+    expect(screen.getByText('drawer closed', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(draws).toBe(drawsBefore);
   });
 
   it('draws a section from its first visit on and keeps it while another shows', async () => {

@@ -21,7 +21,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { StackNavigationOptions, createStackNavigator as createLibraryStack } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -32,6 +32,15 @@ import { Drawer } from 'react-native-drawer-layout';
 // browser. Same routes, same events the screens listen to.
 
 type AnyDescriptor = Descriptor<object, NavigationProp<ParamListBase>, Route<string>>;
+
+// A section draws again only when its own route or navigation changes: the
+// drawer opening or closing leaves the screens under it alone.
+const Scene = memo(
+  function Scene({ render }: { route: Route<string>; navigation: object; render: () => ReactNode }) {
+    return <>{render()}</>;
+  },
+  (before, after) => before.route === after.route && before.navigation === after.navigation,
+);
 
 // ---- Stack ----
 
@@ -175,7 +184,11 @@ function DrawerNavigator({
                 style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
                 aria-hidden={index !== state.index}
               >
-                {descriptors[route.key].render()}
+                <Scene
+                  route={route}
+                  navigation={descriptors[route.key].navigation}
+                  render={descriptors[route.key].render}
+                />
               </View>
             ) : null,
           )}
