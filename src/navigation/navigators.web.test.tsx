@@ -16,8 +16,13 @@ let draws = 0;
 let screenNavigation: { dispatch(action: object): void } | null = null;
 
 function Screen({ route, navigation }: { route: { name: string }; navigation: { dispatch(action: object): void } }) {
-  draws += 1;
-  if (route.name === 'A') screenNavigation = navigation;
+  // Each commit of a draw of this screen.
+  useEffect(() => {
+    draws += 1;
+  });
+  useEffect(() => {
+    if (route.name === 'A') screenNavigation = navigation;
+  }, [route.name, navigation]);
   useEffect(() => {
     lifecycle.push(`+${route.name}`);
     return () => void lifecycle.push(`-${route.name}`);
