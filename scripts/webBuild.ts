@@ -155,7 +155,8 @@ export async function finishWebExport(outDir: string, { app, settings }: FinishO
   if (app) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
   html = await hashedFavicon(outDir, html);
   await fs.writeFile(indexFile, html);
-  await hintEagerCompile(outDir, scripts);
+  // The blank app the bench compares with stays as Expo builds it.
+  if (app) await hintEagerCompile(outDir, scripts);
   await precompressFolder(outDir);
 }
 
