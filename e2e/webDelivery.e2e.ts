@@ -1,3 +1,5 @@
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
@@ -68,6 +70,26 @@ test('the page says what it is, robots.txt is a text file, and every bundle name
     expect(parsed.sources.length).toBeGreaterThan(0);
     expect(parsed.mappings).toMatch(/^[A-Za-z0-9+/,;]+$/);
   }
+});
+
+test('the first scripts are marked for compiling as they stream in, and their maps still point at the sources', async () => {
+  const scripts = await entryScripts();
+  for (const script of scripts) {
+    const code = await (await fetch(app(script))).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), script).toBe(true);
+  }
+  // A text of one known source file, found in the bundle and traced back through its map.
+  const bundle = scripts.find((script) => /\/index-[0-9a-f]+\.js$/.test(script))!;
+  const code = await (await fetch(app(bundle))).text();
+  const lines = code.split('\n');
+  const line = lines.findIndex((text) => text.includes('tablewise-sections-common'));
+  expect(line).toBeGreaterThan(0);
+  const map = (await (await fetch(app(`${bundle}.map`))).json()) as ConstructorParameters<typeof TraceMap>[0];
+  const traced = originalPositionFor(new TraceMap(map), {
+    line: line + 1,
+    column: lines[line].indexOf('tablewise-sections-common'),
+  });
+  expect(traced.source).toMatch(/src\/navigation\/sectionsCommon\.web\.ts$/);
 });
 
 test('Home cards show covers drawn at their own 216 by 120 size', async ({ page }) => {

@@ -102,12 +102,32 @@ export interface FinishOptions {
   settings: Record<string, string>;
 }
 
+// Tells V8 that the script's functions all run at start, so it compiles them
+// while the file streams in, off the page's main thread, instead of one by
+// one on the main thread as each first runs: the first bundle is nearly all
+// start-up code. (A comment only; browsers without the hint ignore it.)
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the hint at the top of each script, its source map moved down the one line. */
+async function hintEagerCompile(outDir: string, scripts: string[]): Promise<void> {
+  for (const script of scripts) {
+    const file = path.join(outDir, script);
+    await fs.writeFile(file, EAGER_COMPILE_HINT + (await fs.readFile(file, 'utf8')));
+    const mapFile = `${file}.map`;
+    const map = JSON.parse(await fs.readFile(mapFile, 'utf8').catch(() => 'null')) as { mappings?: string } | null;
+    if (map?.mappings !== undefined) {
+      map.mappings = `;${map.mappings}`;
+      await fs.writeFile(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /**
  * Finishes an export of this app for the browser: the fonts the first bundle
  * loads and Home's first data are fetched while that bundle downloads instead
  * of after it has run, Home's frame is drawn from index.html at once, the
- * favicon gets a hashed name, and every text file is also written as .br and
- * .gz.
+ * favicon gets a hashed name, the first scripts are marked for compiling as
+ * they stream in, and every text file is also written as .br and .gz.
  */
 export async function finishWebExport(outDir: string, { app, settings }: FinishOptions): Promise<void> {
   const indexFile = path.join(outDir, 'index.html');
@@ -135,6 +155,8 @@ export async function finishWebExport(outDir: string, { app, settings }: FinishO
   if (app) html = html.replace('<body>', `<body>${startShellHtml(fonts[0])}`);
   html = await hashedFavicon(outDir, html);
   await fs.writeFile(indexFile, html);
+  // The blank app the bench compares with stays as Expo builds it.
+  if (app) await hintEagerCompile(outDir, scripts);
   await precompressFolder(outDir);
 }
 

@@ -1,9 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { DrawerMenu } from './DrawerMenu';
 import { lazySection } from './lazySection';
+import { createDrawerNavigator, createStackNavigator } from './navigators';
 import type {
   ArticlesStackParams,
   AudioStackParams,

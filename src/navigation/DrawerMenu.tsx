@@ -1,19 +1,27 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useRef } from 'react';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The icon draws each glyph inside its square, so the wide mortar-board fits
 // the 30-point box at the common size.
 import { Icon } from '@/components/Icon';
+import { useFirstIdle } from '@/components/useFirstIdle';
 import { useDrawerFocus } from '@/platform/focus';
 
 import { DRAWER_ENTRIES } from './drawerEntries';
+import { useDrawerStatus } from './navigators';
 import { navigateTo, type AppNavigation } from './navigationOps';
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const isOpen = useDrawerStatus() === 'open';
+  // The closed drawer's entries are not needed for the first draw of the app;
+  // once drawn they stay, also while the drawer slides shut.
+  const idle = useFirstIdle();
+  const [opened, setOpened] = useState(false);
+  if (isOpen && !opened) setOpened(true);
+  const drawEntries = idle || opened || isOpen;
   const menu = useRef<ScrollView>(null);
   const chose = useRef(false);
   useDrawerFocus(menu, isOpen, {
@@ -32,7 +40,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
       contentContainerStyle={[styles.list, { paddingTop: 30 + insets.top }]}
     >
-      {DRAWER_ENTRIES.map((entry) => (
+      {(drawEntries ? DRAWER_ENTRIES : []).map((entry) => (
         <Pressable
           key={entry.id}
           accessibilityRole="button"

@@ -1,11 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import * as phoneDrawer from '@react-navigation/drawer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import * as phoneStack from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { onDidFocus, onWillBlur, onWillFocus, type AppNavigation } from './navigationOps';
+import * as webNavigators from './navigators.web';
 
 // What each screen was told, in order: "A:will", "A:did", "A:blur".
 let log: string[] = [];
@@ -26,11 +28,21 @@ function ListeningScreen({ navigation, route }: { navigation: AppNavigation; rou
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-const Drawer = createDrawerNavigator();
-const Stack = createStackNavigator();
+interface Navigators {
+  createDrawerNavigator: typeof phoneDrawer.createDrawerNavigator;
+  createStackNavigator: typeof phoneStack.createStackNavigator;
+}
+const PHONE: Navigators = { ...phoneDrawer, ...phoneStack };
+
 const ref = createNavigationContainerRef();
 
-function renderTree(animation: StackNavigationOptions['animation'], stackRoutes: string[] = ['A']) {
+function renderTreeWith(
+  navigators: Navigators,
+  animation: StackNavigationOptions['animation'],
+  stackRoutes: string[] = ['A'],
+) {
+  const Drawer = navigators.createDrawerNavigator();
+  const Stack = navigators.createStackNavigator();
   function Section() {
     return (
       <Stack.Navigator screenOptions={{ animation }}>
@@ -63,33 +75,40 @@ beforeEach(() => {
   log = [];
 });
 
-describe.each(['default', 'none'] as const)('onDidFocus with the %s animation', (animation) => {
+describe.each([
+  ['the phone stack with the default animation', PHONE, 'default'],
+  ['the phone stack without animation', PHONE, 'none'],
+  ['the web stack', webNavigators, undefined],
+] as const)('onDidFocus on %s', (_label, navigators, animation) => {
+  const renderTree = (stackRoutes?: string[]) => renderTreeWith(navigators, animation, stackRoutes);
+
   it('fires once on the first show, after will-focus', async () => {
-    renderTree(animation);
+    renderTree();
     await screen.findByText('screen A');
     await waitFor(() => expect(did()).toEqual(['A:did']));
     expect(log.indexOf('A:will')).toBeLessThan(log.indexOf('A:did'));
   });
 
   it('fires for a pushed screen once it is in, and again for the one beneath when it leaves', async () => {
-    renderTree(animation);
+    renderTree();
     await waitFor(() => expect(did()).toEqual(['A:did']));
     act(() => seen.A!.navigate('B'));
-    expect(log.at(-1)).toBe('B:will');
+    expect(log).toContain('B:will');
     await waitFor(() => expect(did()).toEqual(['A:did', 'B:did']));
+    expect(log.indexOf('B:will')).toBeLessThan(log.indexOf('B:did'));
     act(() => seen.B!.goBack());
     await waitFor(() => expect(did()).toEqual(['A:did', 'B:did', 'A:did']));
   });
 
   it('fires for a screen that lay beneath an opened address when it is first shown', async () => {
-    renderTree(animation, ['A', 'B']);
+    renderTree(['A', 'B']);
     await waitFor(() => expect(did()).toEqual(['B:did']));
     act(() => seen.B!.goBack());
     await waitFor(() => expect(did()).toEqual(['B:did', 'A:did']));
   });
 
   it('fires again when its section is switched back to, and never after it is removed', async () => {
-    renderTree(animation);
+    renderTree();
     await waitFor(() => expect(did()).toEqual(['A:did']));
     act(() => ref.navigate('O' as never));
     act(() => ref.navigate('S' as never));

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,6 +13,7 @@ import {
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { SupportButton } from '@/components/SupportButton';
+import { useFirstIdle } from '@/components/useFirstIdle';
 import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import type { HomeScreenProps } from '@/navigation/routes';
 import { runStartWork } from '@/navigation/startWork';
@@ -23,12 +24,10 @@ import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
-import { cardsAcross, HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
+import { cardsAcross, HEADER_HEIGHT, picturedCards } from './coverWindow';
 import { HomeCard } from './HomeCard';
-import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
+import { HOME_ROW_TOPS, HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
-
-const ROW_TOPS = rowTops(HOME_ROWS.map((row) => row.height));
 
 /** The newest items of the four kinds in four rows, and the work done once per start. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
@@ -77,7 +76,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         onScroll={(event) => setPageScrollY(event.nativeEvent.contentOffset.y)}
       >
         {HOME_ROWS.map((row, index) => (
-          <HomeRow key={row.kind} row={row} rowTop={ROW_TOPS[index]} rows={feed} navigation={navigation} page={page} />
+          <HomeRow
+            key={row.kind}
+            row={row}
+            rowTop={HOME_ROW_TOPS[index]}
+            rows={feed}
+            navigation={navigation}
+            page={page}
+          />
         ))}
       </ScrollView>
       <OfflineNotice visible={!internetConnected} onReload={() => getData({ page: currentPage.current })} />
@@ -110,13 +116,10 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   const view = { rowTop, pageScrollY: page.scrollY, pageHeight: page.height, scrollX, viewWidth };
   pictured.current = Math.max(pictured.current, picturedCards(items.length, row.width, view));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollX(event.nativeEvent.contentOffset.x);
-  // The cards beyond the view's width come in a draw of their own after the
-  // first, which gives way to a tap: Menu answers without waiting for them.
-  const [allDrawn, setAllDrawn] = useState(false);
-  const hasItems = items.length > 0;
-  useEffect(() => {
-    if (hasItems) startTransition(() => setAllDrawn(true));
-  }, [hasItems]);
+  // The cards beyond the view's width come once the first draw is on screen
+  // and the app idle, in a draw that gives way to a tap: Menu answers without
+  // waiting for them.
+  const allDrawn = useFirstIdle();
   const drawn = allDrawn ? items.length : Math.max(pictured.current, cardsAcross(items.length, row.width, viewWidth));
   return (
     <View testID={`home-row-${row.kind}`}>

@@ -1,7 +1,12 @@
-import { fetchContent, readHomeFeed } from '@/service/contentClient';
+import { Dimensions } from 'react-native';
 
+import { thumbImg } from '@/components/thumbImg';
+import { fetchContent, readHomeFeed, type HomeFeed } from '@/service/contentClient';
+
+import { HEADER_HEIGHT, picturedCards } from './coverWindow';
 import type { EarlyFeed } from './earlyFeed';
 import { homeRequest } from './homeFeed';
+import { HOME_ROW_TOPS, HOME_ROWS } from './homeRows';
 
 export type { EarlyFeed } from './earlyFeed';
 
@@ -19,8 +24,34 @@ export function askHomeFeedEarly(): void {
   const entry: EarlyFeed = { url: request.url, answer: fetchContent(request, readHomeFeed) };
   void entry.answer.then((result) => {
     entry.settled = result;
+    if (result.ok) fetchCoversInView(result.value);
   });
   early = entry;
+}
+
+// Held until loaded: a picture object dropped early may have its fetch dropped too.
+const coversOnTheWay = new Set<HTMLImageElement>();
+
+/**
+ * The covers Home's first draw shows, the same ones its cards ask for, are
+ * fetched as soon as the feed is read: the draw itself takes a while on a
+ * slow phone, and the cards then find their pictures in the browser's cache.
+ */
+export function fetchCoversInView(feed: HomeFeed): string[] {
+  const { width, height } = Dimensions.get('window');
+  const view = { pageScrollY: 0, pageHeight: height - HEADER_HEIGHT, scrollX: 0, viewWidth: width };
+  const addresses = HOME_ROWS.flatMap((row, index) => {
+    const items = feed.sections[row.kind];
+    const shown = picturedCards(items.length, row.width, { ...view, rowTop: HOME_ROW_TOPS[index] });
+    return items.slice(0, shown).flatMap((item) => (item.image ? [thumbImg(item.image, 'p25')] : []));
+  });
+  for (const address of addresses) {
+    const picture = new Image();
+    coversOnTheWay.add(picture);
+    picture.onload = picture.onerror = () => coversOnTheWay.delete(picture);
+    picture.src = address;
+  }
+  return addresses;
 }
 
 // An answer already in (index.html asked for it while the bundle came) is

@@ -1,6 +1,7 @@
 import type { ContentKind } from '@/service/contentRecords';
 import type { ScreenName } from '@/navigation/routes';
 
+import { rowTops } from './coverWindow';
 import type { HomeFeedState } from './homeFeed';
 
 export interface HomeRowSpec {
@@ -59,5 +60,8 @@ export const HOME_ROWS: readonly HomeRowSpec[] = [
     list: 'Videos',
   },
 ];
+
+/** Each row's top within the page's content. */
+export const HOME_ROW_TOPS = rowTops(HOME_ROWS.map((row) => row.height));
 
 export type HomeRowData = Pick<HomeFeedState, HomeRowSpec['data']>;
