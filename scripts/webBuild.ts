@@ -7,7 +7,7 @@ import { buildCacheDir } from '../metro/buildCache';
 import { precompressFolder } from '../server/precompress';
 import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
 import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
-import { homeFirstFeedAddress } from '../src/screens/home/homeFeed';
+import { homeFirstFeedAddress, PAGE_HOME_FEED } from '../src/screens/home/homeFeed';
 
 import { startShellHtml } from './startShell';
 
@@ -62,9 +62,11 @@ function escapeHtml(text: string): string {
 
 /**
  * Asks for the app's first data from index.html, so it arrives while the
- * bundle downloads and runs; the app's fetches of the same addresses take
- * these answers. Every start reads the chat prompt; only "/" opens on Home,
- * which asks for page 0 of the feed.
+ * bundle downloads and runs. Every start reads the chat prompt, preloaded for
+ * the app's own fetch of that address to take. Only "/" opens on Home, which
+ * needs page 0 of the feed before its first draw: the page fetches it and
+ * keeps the answer's status and text (PAGE_HOME_FEED), so the bundle can read
+ * it as it starts instead of waiting on a fetch of its own.
  */
 function firstDataPreloads(settings: Record<string, string>): string {
   const chatPrompt = settings.EXPO_PUBLIC_CHAT_PROMPT_ADDRESS || CHAT_PROMPT_ADDRESS;
@@ -77,7 +79,10 @@ function firstDataPreloads(settings: Record<string, string>): string {
     '<script>(function(){function ask(address){var link=document.createElement("link");' +
     'link.rel="preload";link.as="fetch";link.crossOrigin="anonymous";link.href=address;' +
     `document.head.appendChild(link)}ask(${literal(chatPrompt)});` +
-    `if(location.pathname==="/")ask(${literal(feed)})})()</script>`
+    `if(location.pathname!=="/")return;var feed={url:${literal(feed)}};` +
+    'feed.answer=fetch(feed.url).then(function(r){return r.text().then(function(t){' +
+    'return feed.done={status:r.status,text:t}})});feed.answer.catch(function(){});' +
+    `window[${literal(PAGE_HOME_FEED)}]=feed})()</script>`
   );
 }
 

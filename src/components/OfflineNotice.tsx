@@ -31,7 +31,18 @@ export interface OfflineNoticeProps {
 // button and touches beside the panel do nothing.
 const ignore = () => undefined;
 
-export function OfflineNotice({ visible, onReload, landscape: asked = false }: OfflineNoticeProps) {
+/**
+ * Nothing is drawn, nor the modal's code run, until the notice first shows: a
+ * screen's first draw is the better for it. Once shown it stays mounted, so
+ * it fades out as it goes.
+ */
+export function OfflineNotice(props: OfflineNoticeProps) {
+  const [shown, setShown] = useState(props.visible);
+  if (props.visible && !shown) setShown(true);
+  return shown ? <OfflineNoticeModal {...props} /> : null;
+}
+
+function OfflineNoticeModal({ visible, onReload, landscape: asked = false }: OfflineNoticeProps) {
   const { width, height } = useWindowDimensions();
   // The tall arrangement cannot fit a turned phone; and whatever the
   // arrangement, a window too low for it scrolls, so Reconnect stays reachable.

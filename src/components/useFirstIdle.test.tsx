@@ -21,8 +21,8 @@ afterEach(() => {
 });
 
 describe('useFirstIdle', () => {
-  it('is false in the first draw and through the first half second, true at the idle moment after it', () => {
-    const { result } = renderHook(() => useFirstIdle());
+  it('is false in the first draw and for the time asked, true at the idle moment after it', () => {
+    const { result } = renderHook(() => useFirstIdle(500));
     expect(result.current).toBe(false);
     act(() => jest.advanceTimersByTime(499));
     expect(waiting).toHaveLength(0);
@@ -33,8 +33,16 @@ describe('useFirstIdle', () => {
     expect(result.current).toBe(true);
   });
 
+  it('asks for the first idle moment right after the first draw by default', () => {
+    const { result } = renderHook(() => useFirstIdle());
+    act(() => jest.advanceTimersByTime(0));
+    expect(waiting).toHaveLength(1);
+    act(() => waiting[0]!.run());
+    expect(result.current).toBe(true);
+  });
+
   it('asks for nothing once the screen is gone', () => {
-    const { unmount } = renderHook(() => useFirstIdle());
+    const { unmount } = renderHook(() => useFirstIdle(500));
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(waiting).toHaveLength(0);

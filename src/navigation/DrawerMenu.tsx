@@ -16,8 +16,9 @@ import { navigateTo, type AppNavigation } from './navigationOps';
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const isOpen = useDrawerStatus() === 'open';
-  // The closed drawer's entries are not needed for the first draw of the app;
-  // once drawn they stay, also while the drawer slides shut.
+  // The closed drawer's entries are not needed for the first draw of the app,
+  // but are for the likeliest first tap: they come at the first idle moment
+  // after it. Once drawn they stay, also while the drawer slides shut.
   const idle = useFirstIdle();
   const [opened, setOpened] = useState(false);
   if (isOpen && !opened) setOpened(true);

@@ -26,9 +26,21 @@ function fail(reason: FailureReason): { ok: false; reason: FailureReason } {
   return { ok: false, reason };
 }
 
-interface RawAnswer {
+/** An answer as it came: its status and its body's text. */
+export interface RawAnswer {
   status: number;
   text: string;
+}
+
+/** A status outside 2xx and a body that is not JSON come back as reasons. */
+export function readRawAnswer(answer: RawAnswer): ContentResult<unknown> {
+  if (answer.status >= 400 && answer.status <= 499) return fail('refused');
+  if (answer.status < 200 || answer.status > 299) return fail('status');
+  try {
+    return { ok: true, value: JSON.parse(answer.text) as unknown };
+  } catch {
+    return fail('not_json');
+  }
 }
 
 async function exchange(request: ContentRequest, signal: AbortSignal): Promise<RawAnswer> {
@@ -68,13 +80,7 @@ export async function sendContentRequest(request: ContentRequest): Promise<Conte
     clearTimeout(timer);
   }
   if (answer === 'timeout') return fail('timeout');
-  if (answer.status >= 400 && answer.status <= 499) return fail('refused');
-  if (answer.status < 200 || answer.status > 299) return fail('status');
-  try {
-    return { ok: true, value: JSON.parse(answer.text) as unknown };
-  } catch {
-    return fail('not_json');
-  }
+  return readRawAnswer(answer);
 }
 
 /** Sends a request and reads its answer with one of the readers below. */

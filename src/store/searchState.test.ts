@@ -36,6 +36,15 @@ describe('searchReducer', () => {
     expect(before).toEqual(initialSearchState);
   });
 
+  it.each([
+    ['activeSearch', activeSearch(false)],
+    ['changeSearchValue', changeSearchValue('')],
+    ['searchDisabled', searchDisabled(false)],
+  ])('%s to the value it already has keeps the same record, so nothing draws again', (_name, action) => {
+    const state = { ...initialSearchState };
+    expect(searchReducer(state, action)).toBe(state);
+  });
+
   it('leaves the state untouched for any other action', () => {
     const state = { search_value: 'x', searched: true, search_disabled: true };
     expect(searchReducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);

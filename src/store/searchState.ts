@@ -26,13 +26,15 @@ export const searchDisabled = (trueFalse: boolean): SearchAction => ({ type: SEA
 // Plain reducer: every action yields a fresh record and the old one is kept intact.
 export function searchReducer(state: SearchState = initialSearchState, action: { type: string }): SearchState {
   const known = action as SearchAction;
+  // A value set to what it already is leaves the state as it was, so no
+  // header draws again for it (every screen's focus sets search_disabled).
   switch (known.type) {
     case ACTIVE_SEARCH:
-      return { ...state, searched: known.trueFalse };
+      return state.searched === known.trueFalse ? state : { ...state, searched: known.trueFalse };
     case CHANGE_SEARCH_VALUE:
-      return { ...state, search_value: known.searchValue };
+      return state.search_value === known.searchValue ? state : { ...state, search_value: known.searchValue };
     case SEARCH_DISABLED:
-      return { ...state, search_disabled: known.trueFalse };
+      return state.search_disabled === known.trueFalse ? state : { ...state, search_disabled: known.trueFalse };
     default:
       return state;
   }

@@ -92,6 +92,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 }
 
+// Home's first moments belong to the user's first tap, the likeliest then.
+const LEFT_TO_THE_FIRST_TAP_MS = 500;
+
 interface PageView {
   scrollY: number;
   height: number;
@@ -119,7 +122,7 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   // The cards beyond the view's width come once the first draw is on screen
   // and the app idle, in a draw that gives way to a tap: Menu answers without
   // waiting for them.
-  const allDrawn = useFirstIdle();
+  const allDrawn = useFirstIdle(LEFT_TO_THE_FIRST_TAP_MS);
   const drawn = allDrawn ? items.length : Math.max(pictured.current, cardsAcross(items.length, row.width, viewWidth));
   return (
     <View testID={`home-row-${row.kind}`}>

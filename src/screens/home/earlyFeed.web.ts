@@ -1,31 +1,72 @@
 import { Dimensions } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS } from '@/app/config';
 import { thumbImg } from '@/components/thumbImg';
-import { fetchContent, readHomeFeed, type HomeFeed } from '@/service/contentClient';
+import {
+  fetchContent,
+  readHomeFeed,
+  readRawAnswer,
+  type ContentResult,
+  type HomeFeed,
+  type RawAnswer,
+} from '@/service/contentClient';
 
 import { HEADER_HEIGHT, picturedCards } from './coverWindow';
 import type { EarlyFeed } from './earlyFeed';
-import { homeRequest } from './homeFeed';
+import { homeRequest, PAGE_HOME_FEED } from './homeFeed';
 import { HOME_ROW_TOPS, HOME_ROWS } from './homeRows';
 
 export type { EarlyFeed } from './earlyFeed';
 
 let early: EarlyFeed | null = null;
 
+/** What index.html leaves for the bundle: Home's first page as asked by the page itself. */
+interface PageFeed {
+  url: string;
+  answer: Promise<RawAnswer>;
+  done?: RawAnswer;
+}
+
+function readFeedAnswer(answer: RawAnswer): ContentResult<HomeFeed> {
+  const parsed = readRawAnswer(answer);
+  return parsed.ok ? readHomeFeed(parsed.value) : parsed;
+}
+
+/** The page's own request, read as the app's request would be, with the same time limit. */
+function pageFeedAnswer(page: PageFeed): Promise<ContentResult<HomeFeed>> {
+  const answered = page.answer.then(readFeedAnswer, (): ContentResult<HomeFeed> => ({
+    ok: false,
+    reason: 'connection',
+  }));
+  const timedOut = new Promise<ContentResult<HomeFeed>>((resolve) =>
+    setTimeout(() => resolve({ ok: false, reason: 'timeout' }), REQUEST_TIMEOUT_MS),
+  );
+  return Promise.race([answered, timedOut]);
+}
+
 /**
- * In the browser Home's first page is asked as the bundle starts, not after
- * the navigation tree has been drawn: the answer (which index.html has
- * usually fetched already) is then read before the first draw, and Home draws
- * its rows in that draw instead of a second one. Only "/" opens on Home.
+ * In the browser Home's first page is asked before the bundle runs, by
+ * index.html, and read as the bundle starts: an answer already in is read at
+ * once, so Home draws its rows in its first draw. Without the page's request
+ * (another address first, or a page without it) the app asks itself. Only
+ * "/" opens on Home.
  */
 export function askHomeFeedEarly(): void {
   if (early !== null || window.location.pathname !== '/') return;
   const { request } = homeRequest({ page: 0 });
-  const entry: EarlyFeed = { url: request.url, answer: fetchContent(request, readHomeFeed) };
-  void entry.answer.then((result) => {
+  const page = (window as unknown as Record<string, PageFeed | undefined>)[PAGE_HOME_FEED];
+  const fromPage = page?.url === request.url ? page : undefined;
+  const entry: EarlyFeed = {
+    url: request.url,
+    answer: fromPage ? pageFeedAnswer(fromPage) : fetchContent(request, readHomeFeed),
+  };
+  const settle = (result: ContentResult<HomeFeed>) => {
+    if (entry.settled) return;
     entry.settled = result;
     if (result.ok) fetchCoversInView(result.value);
-  });
+  };
+  if (fromPage?.done) settle(readFeedAnswer(fromPage.done));
+  void entry.answer.then(settle);
   early = entry;
 }
 
@@ -65,6 +106,10 @@ const LONGEST_WAIT_MS = 50;
 export function afterEarlyHomeFeed(draw: () => void): void {
   const asked = early;
   if (asked === null) {
+    draw();
+    return;
+  }
+  if (asked.settled) {
     draw();
     return;
   }

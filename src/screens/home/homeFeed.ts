@@ -124,6 +124,12 @@ export function drawPlayerCount(random: () => number = Math.random): number {
  * has index.html request it while the bundle loads when the app opens on
  * Home; the app's own request then takes that answer.
  */
+/**
+ * Where index.html leaves Home's first page, asked before the bundle runs:
+ * `{ url, answer: Promise<{ status, text }>, done?: { status, text } }`.
+ */
+export const PAGE_HOME_FEED = '__tablewiseHomeFeed';
+
 export function homeFirstFeedAddress(service: ServiceAddress): string {
   return homeRequest({ page: 0 }, service).request.url;
 }
