@@ -28,8 +28,8 @@ import { Drawer } from 'react-native-drawer-layout';
 // The browser shows one screen at a time without the phone's gestures and
 // card animations, so the web build draws the library's routers (and so its
 // linking, history and actions) with views of its own: the library's stack and
-// drawer views cost a third of the first bundle's start-up work on a phone's
-// browser. Same routes, same events the screens listen to.
+// drawer views were about a quarter of the first bundle, and of the work
+// before Home answers a tap. Same routes, same events the screens listen to.
 
 type AnyDescriptor = Descriptor<object, NavigationProp<ParamListBase>, Route<string>>;
 
