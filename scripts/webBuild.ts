@@ -113,7 +113,11 @@ export interface FinishOptions {
 // start-up code. (A comment only; browsers without the hint ignore it.)
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the hint at the top of each script, its source map moved down the one line. */
+/**
+ * Puts the hint at the top of each script the export's index.html named (the
+ * first bundle and the sections' shared code), its source map moved down the
+ * one line.
+ */
 async function hintEagerCompile(outDir: string, scripts: string[]): Promise<void> {
   for (const script of scripts) {
     const file = path.join(outDir, script);

@@ -54,22 +54,24 @@ async function exchange(request: ContentRequest, signal: AbortSignal): Promise<R
 }
 
 /**
- * Sends one request and parses the answer as JSON. Never throws: a failed
- * connection, no full answer within the request timeout, a status outside
- * 2xx and an answer that is not JSON come back as reasons.
+ * Reads an answer on its way as every request's is read. Never throws: a
+ * failed connection, no full answer within the request timeout (`onTimeout`
+ * is told), a status outside 2xx and an answer that is not JSON come back as
+ * reasons.
  */
-export async function sendContentRequest(request: ContentRequest): Promise<ContentResult<unknown>> {
-  const controller = new AbortController();
+export async function readAnswerWithin(
+  answered: Promise<RawAnswer>,
+  onTimeout?: () => void,
+): Promise<ContentResult<unknown>> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // Raced rather than left to the abort alone: not every fetch honours the
+  // Raced rather than left to an abort alone: not every fetch honours the
   // signal once the headers are in, and the body may be what stalls.
   const timedOut = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => {
-      controller.abort();
+      onTimeout?.();
       resolve('timeout');
     }, REQUEST_TIMEOUT_MS);
   });
-  const answered = exchange(request, controller.signal);
   answered.catch(() => undefined);
   let answer: RawAnswer | 'timeout';
   try {
@@ -81,6 +83,12 @@ export async function sendContentRequest(request: ContentRequest): Promise<Conte
   }
   if (answer === 'timeout') return fail('timeout');
   return readRawAnswer(answer);
+}
+
+/** Sends one request and parses the answer as JSON, with the reasons above. */
+export function sendContentRequest(request: ContentRequest): Promise<ContentResult<unknown>> {
+  const controller = new AbortController();
+  return readAnswerWithin(exchange(request, controller.signal), () => controller.abort());
 }
 
 /** Sends a request and reads its answer with one of the readers below. */

@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 
-import { REQUEST_TIMEOUT_MS } from '@/app/config';
 import { thumbImg } from '@/components/thumbImg';
 import {
   fetchContent,
+  readAnswerWithin,
   readHomeFeed,
   readRawAnswer,
   type ContentResult,
@@ -33,15 +33,9 @@ function readFeedAnswer(answer: RawAnswer): ContentResult<HomeFeed> {
 }
 
 /** The page's own request, read as the app's request would be, with the same time limit. */
-function pageFeedAnswer(page: PageFeed): Promise<ContentResult<HomeFeed>> {
-  const answered = page.answer.then(readFeedAnswer, (): ContentResult<HomeFeed> => ({
-    ok: false,
-    reason: 'connection',
-  }));
-  const timedOut = new Promise<ContentResult<HomeFeed>>((resolve) =>
-    setTimeout(() => resolve({ ok: false, reason: 'timeout' }), REQUEST_TIMEOUT_MS),
-  );
-  return Promise.race([answered, timedOut]);
+async function pageFeedAnswer(page: PageFeed): Promise<ContentResult<HomeFeed>> {
+  const read = await readAnswerWithin(page.answer);
+  return read.ok ? readHomeFeed(read.value) : read;
 }
 
 /**
