@@ -61,6 +61,23 @@ test.describe('home', () => {
     });
   }
 
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on a row's "View All" opens its list, and on a card what it shows`, async ({ page }) => {
+      await page.goto(app());
+      await page.getByRole('link', { name: 'View All Video' }).focus();
+      await page.keyboard.press(key);
+      await expect(page.getByRole('heading', { name: 'Videos', exact: true })).toBeVisible();
+      await expect(page).toHaveURL(app('/videos'));
+      await page.goBack();
+      const card = page.getByTestId('home-row-article').locator('[data-testid^="article_"]').first();
+      const id = (await card.getAttribute('data-testid'))!.replace('article_', '');
+      await card.focus();
+      await page.keyboard.press(key);
+      await expect(page.getByRole('heading', { name: 'Article', exact: true })).toBeVisible();
+      await expect(page).toHaveURL(app(`/articles/${id}`));
+    });
+  }
+
   test('an article opens from Home in the Articles section, with the list beneath it', async ({ page }) => {
     await page.goto(app());
     const card = page.getByTestId('home-row-article').locator('[data-testid^="article_"]').first();

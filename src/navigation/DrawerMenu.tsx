@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,8 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const drawEntries = idle || opened || isOpen;
   const menu = useRef<ScrollView>(null);
   const chose = useRef(false);
+  const latest = useRef(navigation);
+  latest.current = navigation;
   useDrawerFocus(menu, isOpen, {
     onEscape: () => navigation.closeDrawer(),
     choseEntry: () => {
@@ -41,26 +43,37 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
       contentContainerStyle={[styles.list, { paddingTop: 30 + insets.top }]}
     >
-      {(drawEntries ? DRAWER_ENTRIES : []).map((entry) => (
-        <Pressable
-          key={entry.id}
-          accessibilityRole="button"
-          accessibilityLabel={entry.name}
-          onPress={() => {
-            chose.current = true;
-            navigateTo(navigation as unknown as AppNavigation, entry.route);
-          }}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <View style={styles.iconBox}>
-            <Icon name={entry.icon} size={26} color="#777" />
-          </View>
-          <Text style={styles.label}>{entry.name}</Text>
-        </Pressable>
-      ))}
+      {drawEntries ? <DrawerEntries navigation={latest} chose={chose} /> : null}
     </ScrollView>
   );
 }
+
+// Drawn once: opening and closing the drawer leaves the entries as they are.
+const DrawerEntries = memo(function DrawerEntries({
+  navigation,
+  chose,
+}: {
+  navigation: RefObject<DrawerContentComponentProps['navigation']>;
+  chose: RefObject<boolean>;
+}) {
+  return DRAWER_ENTRIES.map((entry) => (
+    <Pressable
+      key={entry.id}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      onPress={() => {
+        chose.current = true;
+        navigateTo(navigation.current as unknown as AppNavigation, entry.route);
+      }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <Icon name={entry.icon} size={26} color="#777" />
+      </View>
+      <Text style={styles.label}>{entry.name}</Text>
+    </Pressable>
+  ));
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },

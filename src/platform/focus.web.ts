@@ -10,10 +10,16 @@ const elementOf = (ref: HostRef) => ref.current as unknown as HTMLElement | null
 
 const isShown = (element: Element) => element.isConnected && element.getClientRects().length > 0;
 
+const canFocus = (element: HTMLElement) =>
+  isShown(element) && !element.closest('[inert]') && element.getAttribute('aria-disabled') !== 'true';
+
 function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => isShown(element) && !element.closest('[inert]') && element.getAttribute('aria-disabled') !== 'true',
-  );
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(canFocus);
+}
+
+/** The first control inside `root`, without measuring the ones after it. */
+function firstFocusableIn(root: HTMLElement): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(canFocus);
 }
 
 /** The element holding the focus, unless that is the page itself. */
@@ -24,7 +30,7 @@ function focusedControl(): HTMLElement | null {
 
 export function focusFirstIn(ref: HostRef): boolean {
   const root = elementOf(ref);
-  const first = root ? focusablesIn(root)[0] : undefined;
+  const first = root ? firstFocusableIn(root) : undefined;
   first?.focus();
   return first !== undefined;
 }
@@ -54,7 +60,7 @@ export function useModalFocus(ref: HostRef, options: ModalFocusOptions): void {
     if (!root) return undefined;
     const opener = focusedControl();
     const initial = latest.current.initial ? elementOf(latest.current.initial) : null;
-    (initial ?? focusablesIn(root)[0] ?? root).focus();
+    (initial ?? firstFocusableIn(root) ?? root).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && latest.current.onEscape) {
@@ -145,7 +151,7 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     }
     if (!isOpen) return undefined;
     opener.current = focusedControl();
-    focusablesIn(menu)[0]?.focus();
+    firstFocusableIn(menu)?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();

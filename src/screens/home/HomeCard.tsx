@@ -2,14 +2,14 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { thumbImg } from '@/components/thumbImg';
-import { navigateTo, type AppNavigation } from '@/navigation/navigationOps';
+import type { AppNavigation } from '@/navigation/navigationOps';
 import type { ScreenName } from '@/navigation/routes';
-import { orientation } from '@/platform/orientation';
 import type { ContentItem } from '@/service/contentRecords';
 
 import { cardTint } from './cardTint';
 import { CardTintLayer } from './CardTintLayer';
 import { CoverPicture } from './CoverPicture';
+import { openCard } from './openCard';
 
 export interface HomeCardProps {
   data: ContentItem;
@@ -39,11 +39,7 @@ export function HomeCard({
   const theme = useTheme();
   const tint = cardTint(theme.level, data.level);
 
-  const open = () => {
-    // The table is drawn in landscape; turn the phone before it opens.
-    if (screen === 'Training') void orientation.lockLandscape();
-    navigateTo(navigation, screen, { itemId: data.id });
-  };
+  const open = () => openCard(navigation, screen, data);
 
   return (
     <Pressable

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -18,7 +16,6 @@ import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/naviga
 import type { HomeScreenProps } from '@/navigation/routes';
 import { runStartWork } from '@/navigation/startWork';
 import { analytics } from '@/platform/analytics';
-import { useKeyDown } from '@/platform/focus';
 import { orientation } from '@/platform/orientation';
 import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
@@ -26,6 +23,7 @@ import { useSearchValueChange } from '@/store/useSearchValueChange';
 
 import { cardsAcross, HEADER_HEIGHT, picturedCards } from './coverWindow';
 import { HomeCard } from './HomeCard';
+import { HomeRowHeading } from './HomeRowHeading';
 import { HOME_ROW_TOPS, HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
 
@@ -126,14 +124,7 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   const drawn = allDrawn ? items.length : Math.max(pictured.current, cardsAcross(items.length, row.width, viewWidth));
   return (
     <View testID={`home-row-${row.kind}`}>
-      <View style={styles.titleLine}>
-        <RowLink onPress={openList}>
-          <Text style={styles.rowTitle}>{row.title}</Text>
-        </RowLink>
-        <RowLink label={`View All ${row.title}`} onPress={openList}>
-          <Text style={[styles.viewAll, { color: theme.brandPrimary }]}>View All</Text>
-        </RowLink>
-      </View>
+      <HomeRowHeading title={row.title} onOpen={openList} linkColor={theme.brandPrimary} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -160,38 +151,10 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
   );
 }
 
-/**
- * A link to a list. The browser follows a link by a click of its own, which
- * an element without an address never gets, so Enter and Space are taken here.
- */
-function RowLink({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
-  const link = useRef<View>(null);
-  useKeyDown(link, (key) => {
-    if (key !== 'Enter' && key !== ' ') return false;
-    onPress();
-    return true;
-  });
-  return (
-    <Pressable ref={link} accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // Filled rather than flexed, as the other first screens: on the web the
   // stack would otherwise let the page grow and scroll the window instead.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
   page: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 90 },
-  titleLine: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    paddingLeft: 20,
-    paddingRight: 20,
-    marginBottom: 10,
-  },
-  rowTitle: { fontWeight: 'bold', fontSize: 20, color: '#0b3d2e' },
-  viewAll: { fontSize: 12, fontWeight: '600' },
 });
