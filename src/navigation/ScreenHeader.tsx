@@ -1,11 +1,12 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { identity } from '@/app/identity';
 import { takeOverStartShell } from '@/app/startShell';
 import { Icon } from '@/components/Icon';
+import { IconButton } from '@/components/IconButton';
 import { themeVariables } from '@/app/theme';
 import { useAppDispatch, useSearchState } from '@/store/searchStore';
 import { activeSearch, changeSearchValue } from '@/store/searchState';
@@ -72,15 +73,9 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
             numberOfLines={1}
             accessibilityLabel="Search text"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-            onPress={() => dispatch(activeSearch(false))}
-            hitSlop={8}
-            style={styles.iconButton}
-          >
+          <IconButton label="Close search" onPress={() => dispatch(activeSearch(false))}>
             <Icon name="close" size={24} color="#5f6b66" />
-          </Pressable>
+          </IconButton>
         </View>
       ) : (
         <View style={styles.row}>
@@ -89,15 +84,9 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
             {title}
           </Text>
           {showSearchButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              onPress={() => dispatch(activeSearch(true))}
-              hitSlop={8}
-              style={styles.iconButton}
-            >
+            <IconButton label="Search" onPress={() => dispatch(activeSearch(true))}>
               <Icon name="search" size={26} color="#ffffff" />
-            </Pressable>
+            </IconButton>
           ) : (
             <View style={styles.iconButton} />
           )}
