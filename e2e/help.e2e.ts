@@ -2,6 +2,14 @@ import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
+// The app makes its chat identity from the platform and the second it first
+// chats: tests started in the same second by parallel workers would share one
+// conversation, and find another test's messages in it.
+test.beforeEach(async ({ page }, testInfo) => {
+  const identity = `web${Date.now()}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
+  await page.addInitScript((id) => window.localStorage.setItem('id', id), identity);
+});
+
 test.describe('help chat', () => {
   test('the user writes, an operator answers from the console, the answer shows in the app', async ({
     page,
