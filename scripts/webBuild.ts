@@ -176,7 +176,16 @@ export function exportWeb(
   quiet = false,
   projectDir = ROOT,
 ): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, NODE_ENV: 'production', CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...settings,
+    NODE_ENV: 'production',
+    CI: '1',
+    // Exports nothing imports are left out of the bundle: a tenth of the first
+    // bundle was router kinds, navigation helpers and platform shims Home never runs.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   // The export starts from a cleared cache of its own (metro.config.js), so
   // nothing in it is used again: it goes once the export is done.
   const cacheDir = projectDir === ROOT ? buildCacheDir(projectDir, env) : null;
