@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
-
 import { useTheme } from '@/app/ThemeProvider';
+import { addPageRules } from '@/components/pageRules.web';
 import { thumbImg } from '@/components/thumbImg';
 
 import { cardTint } from './cardTint';
@@ -13,7 +12,22 @@ export type { HomeCardProps } from './HomeCard';
 
 // The browser's own button: the toolkit's pressable, view and text are about
 // a dozen components per card, and Home draws a dozen cards before it answers
-// a tap. A button takes Enter and Space itself; the look is the phone card's.
+// a tap. A button takes Enter and Space itself; the look is the phone card's,
+// and a pressed card dims as there.
+addPageRules(
+  'home-card',
+  [
+    '.tw-card{position:relative;display:flex;flex-direction:column;justify-content:flex-end;flex-shrink:0;box-sizing:border-box;',
+    'margin:0 10px 20px 0;padding:0;border:0;border-radius:5px;overflow:hidden;background-color:#0b3d2e;cursor:pointer;',
+    'touch-action:manipulation;text-align:center}',
+    '.tw-card.tw-first{margin-left:20px}',
+    '.tw-card:active{opacity:0.8}',
+    '.tw-card-title{position:relative;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:clip;',
+    'text-overflow:ellipsis;max-width:100%;margin:10px;color:#ffffff;white-space:pre-wrap;overflow-wrap:break-word;',
+    'font:bold 14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;',
+    'text-shadow:rgba(0,0,0,0.35) 0 1px 3px}',
+  ].join(''),
+);
 
 /** One tile of a Home row: the picture tinted in the level's colours, the title at the foot. */
 export function HomeCard({
@@ -35,56 +49,15 @@ export function HomeCard({
       role="button"
       aria-label={data.title}
       data-testid={testID}
-      data-home-card=""
+      className={index === 0 ? 'tw-card tw-first' : 'tw-card'}
       onClick={() => openCard(navigation, screen, data)}
-      style={{ ...CARD, width, height, marginLeft: index === 0 ? 20 : 0 }}
+      style={{ width, height }}
     >
       {data.image && showPicture ? <CoverPicture uri={thumbImg(data.image, 'p25')} /> : null}
       {tint ? <CardTintLayer colors={tint} /> : null}
-      <span style={{ ...TITLE, fontSize }}>{data.title}</span>
+      <span className="tw-card-title" style={{ fontSize }}>
+        {data.title}
+      </span>
     </button>
   );
 }
-
-// A pressed card dims, as on the phone.
-if (typeof document !== 'undefined') {
-  const pressed = document.createElement('style');
-  pressed.textContent = '[data-home-card]:active{opacity:0.8}';
-  document.head.appendChild(pressed);
-}
-
-const CARD: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  margin: 0,
-  marginRight: 10,
-  marginBottom: 20,
-  padding: 0,
-  border: 0,
-  borderRadius: 5,
-  overflow: 'hidden',
-  backgroundColor: '#0b3d2e',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-  textAlign: 'center',
-};
-
-const TITLE: CSSProperties = {
-  position: 'relative',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 3,
-  overflow: 'clip',
-  textOverflow: 'ellipsis',
-  maxWidth: '100%',
-  margin: 10,
-  color: '#ffffff',
-  font: 'bold 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  textShadow: 'rgba(0, 0, 0, 0.35) 0px 1px 3px',
-};

@@ -1,4 +1,6 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+
+import { addPageRules } from '@/components/pageRules.web';
 
 import type { HomeRowHeadingProps } from './HomeRowHeading';
 
@@ -6,16 +8,31 @@ export type { HomeRowHeadingProps } from './HomeRowHeading';
 
 // Plain elements, as the web cards are: the toolkit's pressable and text were
 // eight components per row heading drawn before Home answers a tap.
+addPageRules(
+  'home-row-heading',
+  [
+    '.tw-row-heading{position:relative;box-sizing:border-box;display:flex;flex-direction:row;align-items:baseline;',
+    'justify-content:space-between;padding:0 20px;margin-bottom:10px}',
+    '.tw-row-link{position:relative;box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;',
+    'cursor:pointer;touch-action:manipulation}',
+    '.tw-row-title,.tw-row-all{position:relative;white-space:pre-wrap;overflow-wrap:break-word;',
+    'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}',
+    '.tw-row-title{font-weight:bold;font-size:20px;color:#0b3d2e}',
+    '.tw-row-all{font-size:12px;font-weight:600}',
+  ].join(''),
+);
 
 /** A row's title and its "View All", each a link to the row's list. */
 export function HomeRowHeading({ title, onOpen, linkColor }: HomeRowHeadingProps) {
   return (
-    <div style={TITLE_LINE}>
+    <div className="tw-row-heading">
       <RowLink onOpen={onOpen}>
-        <span style={ROW_TITLE}>{title}</span>
+        <span className="tw-row-title">{title}</span>
       </RowLink>
       <RowLink label={`View All ${title}`} onOpen={onOpen}>
-        <span style={{ ...VIEW_ALL, color: linkColor }}>View All</span>
+        <span className="tw-row-all" style={{ color: linkColor }}>
+          View All
+        </span>
       </RowLink>
     </div>
   );
@@ -33,33 +50,8 @@ function RowLink({ label, onOpen, children }: { label?: string; onOpen: () => vo
     onOpen();
   };
   return (
-    <div role="link" tabIndex={0} aria-label={label} onClick={onOpen} onKeyDown={onKeyDown} style={LINK}>
+    <div role="link" tabIndex={0} aria-label={label} className="tw-row-link" onClick={onOpen} onKeyDown={onKeyDown}>
       {children}
     </div>
   );
 }
-
-const BOX: CSSProperties = { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', position: 'relative' };
-
-const TITLE_LINE: CSSProperties = {
-  ...BOX,
-  flexDirection: 'row',
-  alignItems: 'baseline',
-  justifyContent: 'space-between',
-  paddingLeft: 20,
-  paddingRight: 20,
-  marginBottom: 10,
-};
-
-const LINK: CSSProperties = { ...BOX, flexShrink: 0, cursor: 'pointer', touchAction: 'manipulation' };
-
-const TEXT: CSSProperties = {
-  position: 'relative',
-  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
-
-const ROW_TITLE: CSSProperties = { ...TEXT, fontWeight: 'bold', fontSize: 20, color: '#0b3d2e' };
-
-const VIEW_ALL: CSSProperties = { ...TEXT, fontSize: 12, fontWeight: 600 };

@@ -1,0 +1,15 @@
+// The web build's own elements take their fixed look from class rules added
+// once, rather than from style objects that the page would set property by
+// property on every element it draws.
+
+const added = new Set<string>();
+
+/** Adds `css` to the page once under `name`; returns nothing, callers use their class names. */
+export function addPageRules(name: string, css: string): void {
+  if (added.has(name) || typeof document === 'undefined') return;
+  added.add(name);
+  const sheet = document.createElement('style');
+  sheet.dataset.rules = name;
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
