@@ -128,11 +128,15 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   expect(await focused(page)).toBe('Menu');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
+  // The screen behind the open drawer is out of reach and not read out.
+  const behindInert = () => page.getByTestId('home-page').evaluate((home) => home.closest('[inert]') !== null);
+  await expect.poll(behindInert).toBe(true);
   // Tab stays inside the open drawer, and Escape gives the focus back to Menu.
   for (let press = 0; press < 6; press += 1) await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+  expect(await behindInert()).toBe(false);
 
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');

@@ -5,7 +5,9 @@
 //
 // Usable Home is the later of: a tap on the app's own Menu starting the
 // drawer, and the four rows drawn with every picture inside the window
-// decoded. The header copy in index.html does not count.
+// decoded. The header copy in index.html does not count. The tap comes at the
+// first frame the app's Menu is on screen, and every moment is noted in the
+// page by the watchers of benchPageWatch.ts, the blank app's text too.
 //
 // BENCH_WEB_RUNS (default 5) sets how many fresh-cache loads each figure is
 // the median of.
@@ -19,6 +21,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { freePort } from '../server/freePort';
 import { startServices } from '../server/main';
 
+import { openWatched, TAP_MENU, WATCH_HOME_ROWS, watchMarker } from './benchPageWatch';
 import { startLocalStack } from './localStack';
 import { exportWeb } from './webBuild';
 
@@ -84,40 +87,6 @@ async function exportBlankApp(workDir: string, outDir: string): Promise<void> {
   await exportWeb(outDir, {}, true, appDir);
 }
 
-// Runs in the page from its first script on: notes the first frame in which
-// the four Home rows hold cards and every card inside the window shows its
-// decoded picture. A string, as the script runner would wrap named functions
-// in a helper the page does not have.
-const WATCH_HOME_ROWS = `(() => {
-  const asked = new WeakSet();
-  const decoded = new WeakSet();
-  const inWindow = (box) =>
-    box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight && box.width > 0;
-  const ready = () => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="home-row-"]'));
-    if (rows.length !== 4) return false;
-    return rows.every((row) => {
-      const cards = Array.from(row.querySelectorAll('[role="button"][data-testid]'));
-      if (cards.length === 0) return false;
-      return cards.every((card) => {
-        if (!inWindow(card.getBoundingClientRect())) return true;
-        const picture = card.querySelector('img');
-        if (picture === null || !picture.complete || picture.naturalWidth === 0) return false;
-        if (!asked.has(picture)) {
-          asked.add(picture);
-          picture.decode().then(() => decoded.add(picture), () => undefined);
-        }
-        return decoded.has(picture);
-      });
-    });
-  };
-  const check = () => {
-    if (ready()) window.__homeRowsAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 async function openPage(context: BrowserContext, profile: Profile): Promise<{ page: Page; load: Load }> {
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -160,38 +129,22 @@ async function measureMarker(
   context: BrowserContext,
   profile: Profile,
   url: string,
-  marker: (page: Page) => ReturnType<Page['getByText']>,
+  marker: [kind: 'text' | 'button', name: string],
 ): Promise<Load> {
   const { page, load } = await openPage(context, profile);
-  await page.goto(url, { waitUntil: 'commit' });
-  await marker(page).first().waitFor({ state: 'visible', timeout: 60_000 });
-  load.content = await page.evaluate(() => performance.now());
+  await openWatched(page, url, [watchMarker(...marker)]);
+  load.content = (await page.evaluate(() => (window as { __markerAt?: number }).__markerAt)) ?? Number.NaN;
   return finish(page, load);
 }
 
 async function measureHome(context: BrowserContext, profile: Profile, url: string): Promise<Load> {
   const { page, load } = await openPage(context, profile);
-  await page.addInitScript({ content: WATCH_HOME_ROWS });
-  await page.goto(url, { waitUntil: 'commit' });
-  // The app's own button, not the copy in index.html.
-  const menu = page.locator('#root').getByRole('button', { name: 'Menu', exact: true });
-  await menu.waitFor({ state: 'visible', timeout: 60_000 });
-  await menu.click();
-  const drawerStarted = await page.waitForFunction(
-    () => {
-      const entry = document.querySelector('[role="button"][aria-label="Training"]');
-      const box = entry?.getBoundingClientRect();
-      return box && box.width > 0 && box.right > 0 ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  load.menu = (await drawerStarted.jsonValue()) as number;
-  const rowsDrawn = await page.waitForFunction(() => (window as { __homeRowsAt?: number }).__homeRowsAt, undefined, {
-    timeout: 60_000,
+  await openWatched(page, url, [WATCH_HOME_ROWS, TAP_MENU]);
+  const seen = await page.evaluate(() => {
+    const marks = window as { __drawerAt?: number; __homeRowsAt?: number };
+    return { menu: marks.__drawerAt ?? Number.NaN, rows: marks.__homeRowsAt ?? Number.NaN };
   });
-  load.rows = (await rowsDrawn.jsonValue()) as number;
-  return finish(page, load);
+  return finish(page, { ...load, ...seen });
 }
 
 function median(values: number[]): number {
@@ -268,7 +221,7 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         blanks.push(
           await inFreshContext(browser, PORTRAIT, (context) =>
-            measureMarker(context, profile, `${blank.address}/`, (page) => page.getByText(BLANK_TEXT, { exact: true })),
+            measureMarker(context, profile, `${blank.address}/`, ['text', BLANK_TEXT]),
           ),
         );
         homes.push(
@@ -276,9 +229,7 @@ async function main() {
         );
         trainings.push(
           await inFreshContext(browser, LANDSCAPE, (context) =>
-            measureMarker(context, profile, `${app.address}/trainings/101`, (page) =>
-              page.getByRole('button', { name: 'START', exact: true }),
-            ),
+            measureMarker(context, profile, `${app.address}/trainings/101`, ['button', 'START']),
           ),
         );
       }

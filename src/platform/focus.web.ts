@@ -138,20 +138,29 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     const { drawer, screens } = parts;
     setInert(drawer, !isOpen);
     // The layer that closes the drawer on a tap stays live; inert would stop the tap too.
-    for (const child of Array.from(screens.children)) {
-      if (child instanceof HTMLElement && !child.querySelector(CLOSE_LAYER)) setInert(child, isOpen);
-    }
+    const layers = Array.from(screens.children).filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.querySelector(CLOSE_LAYER),
+    );
     const closing = wasOpen.current && !isOpen;
     wasOpen.current = isOpen;
-    if (closing) {
+    if (!isOpen) {
+      for (const layer of layers) setInert(layer, false);
+      if (!closing) return undefined;
       const from = opener.current;
       if (latest.current.choseEntry()) focusScreenTop(screens, Date.now() + 2000);
       else if (from && isShown(from)) from.focus();
       return undefined;
     }
-    if (!isOpen) return undefined;
     opener.current = focusedControl();
-    firstFocusableIn(menu)?.focus();
+    // Every entry of an open drawer is shown: the first is taken without laying the page out.
+    menu.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    // The screens behind turn inert once the drawer's first frame is out: marking
+    // them has the whole screen styled again. Tab and Escape are kept in the
+    // drawer by the keys below meanwhile.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => layers.forEach((layer) => setInert(layer, true)), 0);
+    });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -159,6 +168,10 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
       } else if (event.key === 'Tab') cycleTab(menu, event);
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      document.removeEventListener('keydown', onKeyDown);
+    };
   }, [ref, isOpen]);
 }
