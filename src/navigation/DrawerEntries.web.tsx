@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { Icon } from '@/components/Icon';
-import { addPageRules } from '@/components/pageRules.web';
+import { addPageRules, TEXT_FONT_FAMILY } from '@/components/pageRules.web';
 
 import { DRAWER_ENTRIES } from './drawerEntries';
 import type { DrawerEntriesProps } from './DrawerEntries';
@@ -22,7 +22,7 @@ addPageRules(
     '.tw-drawer-icon{display:flex;flex-direction:column;align-items:center;width:30px;flex-shrink:0}',
     '.tw-drawer-label{position:relative;margin-left:20px;color:#222222;font-size:16px;font-weight:normal;',
     'white-space:pre-wrap;overflow-wrap:break-word;',
-    'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}',
+    `font-family:${TEXT_FONT_FAMILY}}`,
   ].join(''),
 );
 

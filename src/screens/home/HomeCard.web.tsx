@@ -1,5 +1,5 @@
 import { useTheme } from '@/app/ThemeProvider';
-import { addPageRules } from '@/components/pageRules.web';
+import { addPageRules, TEXT_FONT_FAMILY } from '@/components/pageRules.web';
 import { thumbImg } from '@/components/thumbImg';
 
 import { cardTint } from './cardTint';
@@ -24,7 +24,7 @@ addPageRules(
     '.tw-card:active{opacity:0.8}',
     '.tw-card-title{position:relative;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:clip;',
     'text-overflow:ellipsis;max-width:100%;margin:10px;color:#ffffff;white-space:pre-wrap;overflow-wrap:break-word;',
-    'font:bold 14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;',
+    `font:bold 14px ${TEXT_FONT_FAMILY};`,
     'text-shadow:rgba(0,0,0,0.35) 0 1px 3px}',
   ].join(''),
 );

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 
-import { addPageRules } from '@/components/pageRules.web';
+import { addPageRules, TEXT_FONT_FAMILY } from '@/components/pageRules.web';
 
 import type { HomeRowHeadingProps } from './HomeRowHeading';
 
@@ -16,7 +16,7 @@ addPageRules(
     '.tw-row-link{position:relative;box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;',
     'cursor:pointer;touch-action:manipulation}',
     '.tw-row-title,.tw-row-all{position:relative;white-space:pre-wrap;overflow-wrap:break-word;',
-    'font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}',
+    `font-family:${TEXT_FONT_FAMILY}}`,
     '.tw-row-title{font-weight:bold;font-size:20px;color:#0b3d2e}',
     '.tw-row-all{font-size:12px;font-weight:600}',
   ].join(''),
