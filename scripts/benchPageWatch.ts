@@ -15,23 +15,30 @@ export const WATCH_HOME_ROWS = `(() => {
   const decoded = new WeakSet();
   const inWindow = (box) =>
     box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight && box.width > 0;
+  // Every picture is asked at once: a decode resolves a frame or two later,
+  // and asking them one by one would count those frames once per picture.
   const ready = () => {
     const rows = Array.from(document.querySelectorAll('[data-testid^="home-row-"]'));
     if (rows.length !== 4) return false;
-    return rows.every((row) => {
+    let all = true;
+    for (const row of rows) {
       const cards = Array.from(row.querySelectorAll('[role="button"][data-testid]'));
-      if (cards.length === 0) return false;
-      return cards.every((card) => {
-        if (!inWindow(card.getBoundingClientRect())) return true;
+      if (cards.length === 0) all = false;
+      for (const card of cards) {
+        if (!inWindow(card.getBoundingClientRect())) continue;
         const picture = card.querySelector('img');
-        if (picture === null || !picture.complete || picture.naturalWidth === 0) return false;
+        if (picture === null || !picture.complete || picture.naturalWidth === 0) {
+          all = false;
+          continue;
+        }
         if (!asked.has(picture)) {
           asked.add(picture);
           picture.decode().then(() => decoded.add(picture), () => undefined);
         }
-        return decoded.has(picture);
-      });
-    });
+        if (!decoded.has(picture)) all = false;
+      }
+    }
+    return all;
   };
   const check = () => {
     if (ready()) window.__homeRowsAt = performance.now();
