@@ -188,3 +188,32 @@ for (const [control, opened] of [
     }
   });
 }
+
+test('from the first frame that shows the app’s own header, a tap on its Menu reaches that Menu, not the frame', async ({
+  page,
+}) => {
+  // A slow phone: the app's own work after its first draw comes late.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __firstHeaderFrame?: { onMenu: boolean; frameLeft: boolean } };
+    const check = () => {
+      const menu = document.querySelector('#root [role="button"][aria-label="Menu"]');
+      const box = menu?.getBoundingClientRect();
+      if (!menu || !box || box.width === 0) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      seen.__firstHeaderFrame = {
+        onMenu: hit !== null && menu.contains(hit),
+        frameLeft: document.getElementById('start-shell') !== null,
+      };
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(app('/'));
+  await expect
+    .poll(() => page.evaluate(() => (window as { __firstHeaderFrame?: unknown }).__firstHeaderFrame))
+    .toEqual({ onMenu: true, frameLeft: false });
+});

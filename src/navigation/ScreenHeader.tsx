@@ -1,5 +1,5 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,9 +45,11 @@ export function ScreenHeader({ navigation, route }: ScreenHeaderProps) {
   const showSearchButton = !search_disabled && route.name !== 'Help';
 
   // The first header drawn replaces the frame index.html showed and does the
-  // tap the frame took meanwhile, so that tap is not lost.
+  // tap the frame took meanwhile, so that tap is not lost. Before the first
+  // paint: the frame lies over this header, and left there after it, it
+  // would keep the next taps from the app's own buttons.
   const takeOver = useRef({ navigation, dispatch, showSearchButton });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const tap = takeOverStartShell();
     const { navigation: nav, dispatch: send, showSearchButton: canSearch } = takeOver.current;
     if (tap === 'menu') toggleDrawer(nav);
