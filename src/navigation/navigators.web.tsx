@@ -22,7 +22,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions, createStackNavigator as createLibraryStack } from '@react-navigation/stack';
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 // The browser shows one screen at a time without the phone's gestures and
@@ -174,7 +174,7 @@ function DrawerNavigator({
           onOpen={open}
           onClose={close}
           drawerType="front"
-          drawerStyle={styles.drawer}
+          drawerStyle={[styles.drawer, status === 'open' ? DRAWER_ENTERING : DRAWER_LEAVING]}
           renderDrawerContent={() => drawerContent?.({ state, navigation, descriptors } as never)}
         >
           {state.routes.map((route, index) =>
@@ -200,6 +200,15 @@ function DrawerNavigator({
 
 export const createDrawerNavigator = ((config?: object) =>
   createNavigatorFactory(DrawerNavigator)(config)) as unknown as typeof createLibraryDrawer;
+
+// The drawer comes in decelerating and leaves accelerating, as a phone's does;
+// the library's default curve starts so slowly that the first frames after a
+// tap show no move at all. The slide in counts from a frame before it is
+// drawn: the browser shows a new slide still in place in its first frame, and
+// the tap would seem unanswered for one more. Inline, as the library's own
+// transition is.
+const DRAWER_ENTERING = { transition: 'transform 0.3s cubic-bezier(0, 0, 0.2, 1) -16ms' } as ViewStyle;
+const DRAWER_LEAVING = { transition: 'transform 0.25s cubic-bezier(0.4, 0, 1, 1)' } as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -101,6 +101,8 @@ function setInert(element: HTMLElement, inert: boolean): void {
 // The drawer's layout draws the drawer and the screens side by side; the
 // screens' side holds the layer that closes the drawer.
 const CLOSE_LAYER = 'button[aria-label="Close drawer"]';
+// Longer than the drawer's slide in.
+const SLIDE_LONGEST_MS = 450;
 
 function drawerParts(menu: HTMLElement): { drawer: HTMLElement; screens: HTMLElement } | null {
   for (let node: HTMLElement | null = menu; node?.parentElement; node = node.parentElement) {
@@ -154,13 +156,23 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     opener.current = focusedControl();
     // Every entry of an open drawer is shown: the first is taken without laying the page out.
     menu.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    // The screens behind turn inert once the drawer's first frame is out: marking
-    // them has the whole screen styled again. Tab and Escape are kept in the
-    // drawer by the keys below meanwhile.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => layers.forEach((layer) => setInert(layer, true)), 0);
-    });
+    // The screens behind turn inert once the drawer has come in: marking them
+    // has the whole screen styled again, which in the slide's first frames
+    // holds the slide back. Until then the overlay takes the taps, the
+    // drawer's layout hides them from screen readers, and the keys below keep
+    // Tab and Escape in the drawer.
+    let marked = false;
+    const markBehind = () => {
+      if (marked) return;
+      marked = true;
+      layers.forEach((layer) => setInert(layer, true));
+    };
+    const onSlid = (event: TransitionEvent) => {
+      if (event.target === drawer) markBehind();
+    };
+    drawer.addEventListener('transitionend', onSlid);
+    // Without a transition (reduced motion, a drawer already in place) no end comes.
+    const timer = setTimeout(markBehind, SLIDE_LONGEST_MS);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -169,7 +181,7 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
-      cancelAnimationFrame(frame);
+      drawer.removeEventListener('transitionend', onSlid);
       clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown);
     };
