@@ -154,8 +154,22 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
       return undefined;
     }
     opener.current = focusedControl();
-    // Every entry of an open drawer is shown: the first is taken without laying the page out.
-    menu.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    // The first entry takes the focus once the drawer's first frame is out:
+    // focusing lays the page out at once, and the slide would wait for it.
+    // Every entry of an open drawer is shown, so no layout is asked to find it.
+    // A key pressed before then is taken as pressed there.
+    let focusing: ReturnType<typeof setTimeout> | undefined;
+    let focusTaken = false;
+    const takeFocus = () => {
+      if (focusTaken) return;
+      focusTaken = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(focusing);
+      if (!menu.contains(document.activeElement)) menu.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    };
+    const frame = requestAnimationFrame(() => {
+      focusing = setTimeout(takeFocus, 0);
+    });
     // The screens behind turn inert once the drawer has come in: marking them
     // has the whole screen styled again, which in the slide's first frames
     // holds the slide back. Until then the overlay takes the taps, the
@@ -174,6 +188,7 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     // Without a transition (reduced motion, a drawer already in place) no end comes.
     const timer = setTimeout(markBehind, SLIDE_LONGEST_MS);
     const onKeyDown = (event: KeyboardEvent) => {
+      takeFocus();
       if (event.key === 'Escape') {
         event.preventDefault();
         latest.current.onEscape();
@@ -181,6 +196,8 @@ export function useDrawerFocus(ref: HostRef, isOpen: boolean, options: DrawerFoc
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(focusing);
       drawer.removeEventListener('transitionend', onSlid);
       clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown);
