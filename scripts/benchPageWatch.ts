@@ -18,6 +18,8 @@ export const WATCH_HOME_ROWS = `(() => {
   // Every picture is asked at once: a decode resolves a frame or two later,
   // and asking them one by one would count those frames once per picture.
   const ready = () => {
+    // Rows under the frame index.html draws are not seen yet.
+    if (document.getElementById('start-shell') !== null) return false;
     const rows = Array.from(document.querySelectorAll('[data-testid^="home-row-"]'));
     if (rows.length !== 4) return false;
     let all = true;
