@@ -185,6 +185,12 @@ export function exportWeb(
     // bundle was router kinds, navigation helpers and platform shims Home never runs.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
+    // Imports compiled without live bindings come out as calls the lazy
+    // requires can move to where the import is used. With live bindings, every
+    // default import (each react-native component among them) ran its module
+    // as soon as the importing module did: the offline notice's modal, the
+    // search field and more ran before Home's first draw.
+    EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
   // The export starts from a cleared cache of its own (metro.config.js), so
   // nothing in it is used again: it goes once the export is done.
