@@ -217,3 +217,28 @@ test('from the first frame that shows the app’s own header, a tap on its Menu 
     .poll(() => page.evaluate(() => (window as { __firstHeaderFrame?: unknown }).__firstHeaderFrame))
     .toEqual({ onMenu: true, frameLeft: false });
 });
+
+test('a tap on the app’s Menu in its very first frame has the drawer drawn open by the end of that tap', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The tap comes from the first frame that shows the app's Menu, before the
+  // browser has got round to the app's first effects.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __drawnByTapEnd?: boolean };
+    const check = () => {
+      const menu = document.querySelector<HTMLElement>('#root [role="button"][aria-label="Menu"]');
+      if (!menu || menu.getBoundingClientRect().width === 0) {
+        requestAnimationFrame(check);
+        return;
+      }
+      menu.click();
+      seen.__drawnByTapEnd = document.querySelector('[role="button"][aria-label="Training"]') !== null;
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(app('/'));
+  await expect.poll(() => page.evaluate(() => (window as { __drawnByTapEnd?: boolean }).__drawnByTapEnd)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Training', exact: true })).toBeInViewport();
+});
