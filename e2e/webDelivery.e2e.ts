@@ -1,5 +1,7 @@
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
@@ -189,56 +191,57 @@ for (const [control, opened] of [
   });
 }
 
-test('from the first frame that shows the app’s own header, a tap on its Menu reaches that Menu, not the frame', async ({
-  page,
-}) => {
-  // A slow phone: the app's own work after its first draw comes late.
+/**
+ * On a slow phone (the app's own work after its first draw comes late), what
+ * the first frame showing the app's own Menu finds there: whether a tap at the
+ * Menu's centre lands on it and the page's frame has gone (`hit`), or, once
+ * the Menu is clicked from that frame, whether the drawer is drawn open by
+ * the end of that click (`tap`). Read back from `__firstMenuFrame`.
+ */
+async function atFirstMenuFrame(page: Page, probe: 'hit' | 'tap'): Promise<() => Promise<unknown>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    const seen = window as unknown as { __firstHeaderFrame?: { onMenu: boolean; frameLeft: boolean } };
+  await page.addInitScript((probe) => {
+    const seen = window as unknown as { __firstMenuFrame?: unknown };
     const check = () => {
-      const menu = document.querySelector('#root [role="button"][aria-label="Menu"]');
+      const menu = document.querySelector<HTMLElement>('#root [role="button"][aria-label="Menu"]');
       const box = menu?.getBoundingClientRect();
       if (!menu || !box || box.width === 0) {
         requestAnimationFrame(check);
         return;
       }
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      seen.__firstHeaderFrame = {
-        onMenu: hit !== null && menu.contains(hit),
-        frameLeft: document.getElementById('start-shell') !== null,
-      };
+      if (probe === 'hit') {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        seen.__firstMenuFrame = {
+          onMenu: hit !== null && menu.contains(hit),
+          frameLeft: document.getElementById('start-shell') !== null,
+        };
+      } else {
+        menu.click();
+        seen.__firstMenuFrame = {
+          drawnByTapEnd: document.querySelector('[role="button"][aria-label="Training"]') !== null,
+        };
+      }
     };
     requestAnimationFrame(check);
-  });
+  }, probe);
+  return () => page.evaluate(() => (window as { __firstMenuFrame?: unknown }).__firstMenuFrame);
+}
+
+test('from the first frame that shows the app’s own header, a tap on its Menu reaches that Menu, not the frame', async ({
+  page,
+}) => {
+  const found = await atFirstMenuFrame(page, 'hit');
   await page.goto(app('/'));
-  await expect
-    .poll(() => page.evaluate(() => (window as { __firstHeaderFrame?: unknown }).__firstHeaderFrame))
-    .toEqual({ onMenu: true, frameLeft: false });
+  await expect.poll(found).toEqual({ onMenu: true, frameLeft: false });
 });
 
 test('a tap on the app’s Menu in its very first frame has the drawer drawn open by the end of that tap', async ({
   page,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The tap comes from the first frame that shows the app's Menu, before the
-  // browser has got round to the app's first effects.
-  await page.addInitScript(() => {
-    const seen = window as unknown as { __drawnByTapEnd?: boolean };
-    const check = () => {
-      const menu = document.querySelector<HTMLElement>('#root [role="button"][aria-label="Menu"]');
-      if (!menu || menu.getBoundingClientRect().width === 0) {
-        requestAnimationFrame(check);
-        return;
-      }
-      menu.click();
-      seen.__drawnByTapEnd = document.querySelector('[role="button"][aria-label="Training"]') !== null;
-    };
-    requestAnimationFrame(check);
-  });
+  // The tap comes before the browser has got round to the app's first effects.
+  const found = await atFirstMenuFrame(page, 'tap');
   await page.goto(app('/'));
-  await expect.poll(() => page.evaluate(() => (window as { __drawnByTapEnd?: boolean }).__drawnByTapEnd)).toBe(true);
+  await expect.poll(found).toEqual({ drawnByTapEnd: true });
   await expect(page.getByRole('button', { name: 'Training', exact: true })).toBeInViewport();
 });
