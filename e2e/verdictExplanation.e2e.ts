@@ -65,11 +65,15 @@ async function expectFits(page: Page, verdict: string) {
 test('a wrong fold facing a bet explains the deal with its equity and price, and the chart outlines the hand', async ({
   page,
 }) => {
+  // Only the hands mixed between a check and a fold (about one deal in twenty)
+  // show Not far wrong for one of the two answers: up to 200 deals make a run
+  // without one rarer than one in ten thousand (60 missed it about one run in 25).
+  test.setTimeout(180_000);
   await page.goto(app('/trainings/103'));
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
   const seen = new Set<string>();
   let wrongFold = false;
-  for (let deal = 0; deal < 60 && !(wrongFold && seen.size === 3); deal++) {
+  for (let deal = 0; deal < 200 && !(wrongFold && seen.size === 3); deal++) {
     await dealAgain(page, deal === 0);
     const cards = await page
       .getByTestId('seat-unit_6')
