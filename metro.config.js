@@ -24,6 +24,8 @@ config.cacheStores = [new FileStore({ root: buildCacheDir(__dirname, process.env
 const ONE_COPY = new Set(['react-redux']);
 const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'metro', 'stackInteractionManager.web.js');
+const TOOLKIT_STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'dom', 'index.js');
+const STYLE_SHEET = path.join(__dirname, 'metro', 'styleSheetDom.web.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -32,6 +34,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (/(^|\/)InteractionManager$/.test(moduleName) && context.originModulePath.includes(STACK_VIEWS)) {
       return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
     }
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(TOOLKIT_STYLE_SHEET)) {
+      return { type: 'sourceFile', filePath: STYLE_SHEET };
+    }
+    return resolved;
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -245,3 +245,36 @@ test('a tap on the app’s Menu in its very first frame has the drawer drawn ope
   await expect.poll(found).toEqual({ drawnByTapEnd: true });
   await expect(page.getByRole('button', { name: 'Training', exact: true })).toBeInViewport();
 });
+
+test('Home starts and opens the drawer without throwing, and keeps the toolkit’s reset rules this browser takes', async ({
+  page,
+}) => {
+  // Caught errors count too: each one thrown at start costs a slow phone time.
+  const cdp = await page.context().newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on('Debugger.paused', (event) => {
+    thrown.push(String(event.data?.description ?? event.reason).split('\n')[0]);
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+
+  await page.goto(app('/'));
+  await page.locator('#root').getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Training', exact: true })).toBeInViewport();
+  expect(thrown).toEqual([]);
+
+  const rules = await page.evaluate(() =>
+    Array.from(
+      (document.getElementById('react-native-stylesheet') as HTMLStyleElement).sheet!.cssRules,
+      (rule) => rule.cssText,
+    ),
+  );
+  expect(rules).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^html \{.*-webkit-tap-highlight-color: rgba\(0, 0, 0, 0\)/),
+      'body { margin: 0px; }',
+      expect.stringMatching(/^input::-webkit-search-cancel-button, .*\{ display: none; \}$/),
+    ]),
+  );
+});
