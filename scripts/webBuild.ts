@@ -76,9 +76,11 @@ function firstDataPreloads(settings: Record<string, string>): string {
   });
   const literal = (address: string) => JSON.stringify(address).replace(/</g, '\\u003c');
   return (
-    '<script>(function(){function ask(address){var link=document.createElement("link");' +
-    'link.rel="preload";link.as="fetch";link.crossOrigin="anonymous";link.href=address;' +
-    `document.head.appendChild(link)}ask(${literal(chatPrompt)});` +
+    // A preload in the markup rather than one made by script: the browser
+    // finds it before the page's first script runs, and adding one from
+    // script cost that script several milliseconds on a slow phone.
+    `<link rel="preload" href="${escapeHtml(chatPrompt)}" as="fetch" crossorigin="anonymous" />` +
+    '<script>(function(){' +
     `if(location.pathname!=="/")return;var feed={url:${literal(feed)}};` +
     'feed.answer=fetch(feed.url).then(function(r){return r.text().then(function(t){' +
     'return feed.done={status:r.status,text:t}})});feed.answer.catch(function(){});' +
