@@ -6,10 +6,13 @@ import path from 'node:path';
 import { parsePort } from '../server/settings';
 
 import { startLocalStack } from './localStack';
+import { keepOperatorPassword, OPERATOR_PASSWORD_FILE } from './operatorPassword';
 
 async function main() {
   // No built-in operator password: one per run unless the environment sets it.
+  const madeForRun = !process.env.TABLEWISE_OPERATOR_PASSWORD;
   const operatorPassword = process.env.TABLEWISE_OPERATOR_PASSWORD || randomBytes(12).toString('base64url');
+  if (madeForRun) await keepOperatorPassword(operatorPassword);
   console.log('Building the web app…');
   const stack = await startLocalStack({
     outDir: path.resolve(__dirname, '..', 'dist'),
@@ -19,7 +22,10 @@ async function main() {
   });
   console.log(`Tablewise is running at ${stack.address}/`);
   console.log(`Operator console: ${stack.address}/chat/console`);
-  if (!process.env.TABLEWISE_OPERATOR_PASSWORD) console.log(`Operator password for this run: ${operatorPassword}`);
+  if (madeForRun) {
+    const file = path.relative(process.cwd(), OPERATOR_PASSWORD_FILE);
+    console.log(`Operator password for this run: in ${file}, readable only by you`);
+  }
   const stop = () => stack.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
