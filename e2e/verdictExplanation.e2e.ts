@@ -24,8 +24,13 @@ async function shoot(page: Page, name: string) {
 }
 
 async function dealAgain(page: Page, first: boolean) {
+  // Try again closes the popup at once and the last hand stays on the table
+  // until the new deal is in: its cards are read only once that deal is drawn.
+  const dealt = page.waitForResponse((response) => response.url().includes('action=generation_cards'));
   if (first) await page.getByRole('button', { name: 'START' }).click();
   else await page.getByRole('button', { name: 'Try again' }).click();
+  await (await dealt).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   await expect(page.getByText(VERDICT)).toHaveCount(0);
   await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
 }
