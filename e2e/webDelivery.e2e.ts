@@ -252,8 +252,15 @@ test('Home starts and opens the drawer without throwing, and keeps the toolkitâ€
   // Caught errors count too: each one thrown at start costs a slow phone time.
   const cdp = await page.context().newCDPSession(page);
   const thrown: string[] = [];
+  // The page's own scripts only, not the test driver's injected ones.
+  const pageScripts = new Set<string>();
+  cdp.on('Debugger.scriptParsed', (script) => {
+    if (script.url.startsWith(app(''))) pageScripts.add(script.scriptId);
+  });
   cdp.on('Debugger.paused', (event) => {
-    thrown.push(String(event.data?.description ?? event.reason).split('\n')[0]);
+    if (pageScripts.has(event.callFrames[0]?.location.scriptId ?? '')) {
+      thrown.push(String(event.data?.description ?? event.reason).split('\n')[0]);
+    }
     void cdp.send('Debugger.resume');
   });
   await cdp.send('Debugger.enable');
