@@ -2,8 +2,8 @@
 // made the same way, less the reset rules whose pseudo-elements this browser
 // does not know. The toolkit inserts every one and lets the browser refuse
 // it, and a refused rule throws: one SyntaxError at every start, which costs
-// a slow phone some milliseconds and, with the inspector attached, a reparse
-// of the whole first bundle for its stack (some 80 ms at a quarter speed).
+// a slow phone some milliseconds, and some 80 ms at a quarter speed with the
+// inspector attached.
 import createCSSStyleSheet from 'react-native-web/dist/exports/StyleSheet/dom/createCSSStyleSheet';
 import createOrderedCSSStyleSheet from 'react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet';
 import canUseDOM from 'react-native-web/dist/modules/canUseDom';
