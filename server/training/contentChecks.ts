@@ -3,7 +3,7 @@
 // told wrongly.
 import { classInGroup, handsMatcher, liveCombos, type Group } from './handGroups';
 import { raiseBounds } from './raiseBounds';
-import { exactEquity } from './equity';
+import { classEquity } from './classEquity';
 import { ACTIONS, type Action, type Choice } from './strategy';
 import { USER_SEAT, type Claim, type DecisionScenario, type Training } from './scenario';
 import { checkFoldedSeats, checkFollows } from './tableChecks';
@@ -359,7 +359,7 @@ export function checkPrice(training: Training): Finding[] {
     all += combos;
     if (choice.first !== 'fold') continue;
     folds += combos;
-    const equity = exactEquity(hand, s.against, s.board);
+    const equity = classEquity(hand, s.against, s.board);
     if (equity >= price + 0.05 && !reasonFor(training, s, hand, 'folds')) {
       out.push({
         rule: 'price',

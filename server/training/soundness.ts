@@ -2,7 +2,7 @@
 // so a chart that contradicts itself, its board or its own figures must not ship.
 import { Hand } from 'pokersolver';
 import { DECK, RANKS, rankOf, rankValue, suitOf, SUITS, toSolverCode } from './cards';
-import { exactEquity } from './equity';
+import { classEquity } from './classEquity';
 import { combosOf, type HandClass } from './ranges';
 import { USER_SEAT, type DecisionScenario, type Table, type Training } from './scenario';
 import type { Action, Choice } from './strategy';
@@ -450,11 +450,11 @@ function checkEquity(s: DecisionScenario): Finding[] {
   const { call, pot } = priceOf(s.table);
   if (call <= 0) return [];
   const price = call / (pot + call);
-  const range = [...s.against];
+
   const out: Finding[] = [];
   poolOf(s).forEach((hand) => {
     if (s.chart.get(hand)!.first !== 'check') return;
-    const equity = exactEquity(hand, range, s.board);
+    const equity = classEquity(hand, s.against!, s.board);
     if (equity < price) {
       out.push({
         rule: 'equity',
