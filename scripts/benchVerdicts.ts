@@ -15,7 +15,7 @@ import { buildTrainingActions } from '../server/training/engine';
 import { clearEquityCache } from '../server/training/equity';
 import { DECK, toSolverCode } from '../server/training/cards';
 import { cardId, evaluate } from '../server/training/handRank';
-import { seededRng } from '../server/training/soundness';
+import { seededRng } from '../server/training/sampledEquity';
 
 const API_KEY = 'tw1';
 const CLIENTS = 20;

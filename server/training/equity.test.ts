@@ -1,6 +1,6 @@
 import { parseRange } from './ranges';
 import { equityAgainst as equityAgainst2, equityAgainstAll, exactEquity } from './equity';
-import { equityAgainst } from './soundness';
+import { equityAgainst } from './sampledEquity';
 
 describe('exact equity against a range', () => {
   it.each([

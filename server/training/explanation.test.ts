@@ -11,7 +11,7 @@ import { buildTrainingActions } from './engine';
 import { describeHand } from './handDescription';
 import { evaluateCodes } from './handRank';
 import { ALL_CLASSES, classOf, combosOf, parseRange } from './ranges';
-import { seededRng } from './soundness';
+import { seededRng } from './sampledEquity';
 import type { TrainingSource } from './types';
 
 type Json = Record<string, any>;

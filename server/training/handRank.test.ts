@@ -1,7 +1,7 @@
 import { Hand } from 'pokersolver';
 import { DECK, shuffle, toSolverCode } from './cards';
 import { evaluateCodes } from './handRank';
-import { seededRng } from './soundness';
+import { seededRng } from './sampledEquity';
 
 const value = evaluateCodes;
 
