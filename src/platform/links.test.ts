@@ -22,7 +22,7 @@ function phoneHandler(fails: boolean): () => Opened[] {
 
 function browserHandler(fails: boolean): () => Opened[] {
   const opened: Opened[] = [];
-  const open = jest.fn((address: string, target?: string, features = '') => {
+  const open = jest.fn((address: string, target?: string, features: string = '') => {
     const words = features.split(',').map((word) => word.trim().toLowerCase());
     opened.push({
       address,
