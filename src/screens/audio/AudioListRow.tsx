@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { isAndroidLike } from '@/app/theme';
+import { isAndroidLike } from '@/platform/platformKind';
 import { dateTimeToStringDate } from '@/components/dates';
 import { LevelLabel } from '@/components/LevelLabel';
 import { PressableCard } from '@/components/PressableCard';

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import {
   BackHandler,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 
 import { DISPLAY_FONT } from '@/app/theme';
 import { useModalFocus } from '@/platform/focus';
+import { isWeb } from '@/platform/platformKind';
 import type { VerdictExplanation } from '@/service/verdictExplanation';
 
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
@@ -38,7 +38,7 @@ const RESULT_LOOK: Record<ResultKind, { title: string; colour: string; edge: str
  * and a phone as a close shadow.
  */
 function titleEdge(edge: string): TextStyle {
-  if (Platform.OS === 'web') {
+  if (isWeb) {
     const ring = ['1px 1px', '-1px -1px', '1px -1px', '-1px 1px'].map((at) => `${at} 0 ${edge}`).join(', ');
     return { textShadow: ring } as TextStyle;
   }
