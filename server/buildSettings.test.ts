@@ -7,7 +7,11 @@ import { startServices } from './main';
 
 const TOKEN = 'a'.repeat(64);
 const OTHER_TOKEN = 'b'.repeat(64);
-const BUILT = { EXPO_PUBLIC_API_KEY: 'k$1', EXPO_PUBLIC_CHAT_TOKEN: TOKEN, EXPO_PUBLIC_API_ADDRESS: 'https://x/api/v3' };
+const BUILT = {
+  EXPO_PUBLIC_API_KEY: 'k$1',
+  EXPO_PUBLIC_CHAT_TOKEN: TOKEN,
+  EXPO_PUBLIC_API_ADDRESS: 'https://x/api/v3',
+};
 
 describe('the settings a web build leaves for the services', () => {
   let dir: string;
