@@ -2,7 +2,7 @@
 // from a client or an operator goes through `escapeHtml`; the only script is
 // the console's own file, which refreshes the parts marked data-live.
 import { formatLocalDateTime } from './protocol';
-import { SYSTEM_OPERATOR, type ConversationSummary, type StoredMessage } from './store';
+import { SYSTEM_OPERATOR, type ConversationSummary, type StoredMessage } from './conversations';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,5 +1,5 @@
 // The service's answers that depend on what the store reads and writes, over HTTP, on both stores.
-import { GET_LIST_PATH, SEND_PATH } from './service';
+import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
 import { startChat, type RunningChat } from './testing/chatServer';
 import { getListBody as getList, sendBody } from './testing/requests';
 import { storeBackends } from './testing/storeBackends';
