@@ -1,7 +1,7 @@
 // Conversations and their messages: what the client endpoints and the console read and write.
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 
-import type { ChatDatabase, WhoSend } from './database';
+import { readWithRetry, type ChatDatabase, type WhoSend } from './database';
 import type { DialectName } from './migrations';
 
 /** The author mark of the service's own comments, as clients know it. */
@@ -114,7 +114,7 @@ export function conversationStore(
   const openConversation = (client: ChatClient) => ensureConversation(db, client, now());
   return {
     conversationsOf: (client, range, maxMessages = DEFAULT_MAX_MESSAGES) =>
-      conversationsOf(db, client, range, maxMessages),
+      readWithRetry(() => conversationsOf(db, client, range, maxMessages)),
 
     async addClientMessage(client, message, { quota = NO_QUOTA, mayOpen } = {}) {
       const first = await addWithin(db, client, message, quota, now());
@@ -126,8 +126,8 @@ export function conversationStore(
       return second;
     },
 
-    listConversations: (query) => listConversations(db, dialect, query),
-    conversation: (id) => conversation(db, id),
+    listConversations: (query) => readWithRetry(() => listConversations(db, dialect, query)),
+    conversation: (id) => readWithRetry(() => conversation(db, id)),
     addOperatorAnswer: (id, operator, text) => addOperatorAnswer(db, id, operator, text, now()),
     removeIdle: (before) => removeIdle(db, before),
   };

@@ -112,6 +112,8 @@ function openPostgres(databaseUrl: string, options: DatabaseOptions): Kysely<Cha
   // Without a listener, an idle connection ended by the server (a restart,
   // pg_terminate_backend) is an unhandled 'error' event and ends the process.
   pool.on('error', (error) => options.onConnectionLost?.(error));
+  // A connection checked out between two queries has no pool listener; the failed query reports it.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return new Kysely<ChatDatabase>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -156,13 +158,28 @@ const PG_MESSAGES =
 
 /** The storage cannot be reached or is full: the request may succeed later, nothing about it was wrong. */
 export function isStorageFault(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  const code = (error as { code?: unknown }).code;
+  // Errors of Node's own sockets may come from another realm, so no instanceof.
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message, cause } = error as { code?: unknown; message?: unknown; cause?: unknown };
   if (typeof code === 'string') {
     if (PG_CODES.has(code) || NODE_CODES.has(code) || SQLITE_CODES.test(code)) return true;
     if (/^[0-9A-Z]{5}$/.test(code) && PG_CLASSES.includes(code.slice(0, 2))) return true;
   }
-  if (PG_MESSAGES.test(error.message)) return true;
+  if (typeof message === 'string' && PG_MESSAGES.test(message)) return true;
   // A pool that gave up connecting wraps the cause.
-  return error.cause !== undefined && error.cause !== error && isStorageFault(error.cause);
+  return cause !== undefined && cause !== error && isStorageFault(cause);
+}
+
+/**
+ * Runs a read, once more if the storage failed: a pooled connection the
+ * server has just ended fails its first query, and the pool then opens a new
+ * one. Writes are not repeated: a lost answer to a commit could store twice.
+ */
+export async function readWithRetry<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!isStorageFault(error)) throw error;
+    return read();
+  }
 }
