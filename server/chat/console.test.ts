@@ -16,6 +16,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-console-'));
   chat = await startChat(path.join(dir, 'main'), {
     operatorPassword: PASSWORD,
+    operatorName: 'Mia from support',
     loginAttemptsPerMinute: 1000,
     now: clock,
   });
@@ -125,6 +126,9 @@ describe('operator console', () => {
     expect(list).not.toContain('<script>');
     expect(list).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;');
     expect(list.match(/class="badge">Unanswered/g)).toHaveLength(2);
+    // The platform reads as the app's, not as the client's raw name.
+    expect(list).toContain('web1766491300 <span class="when">· Web app</span>');
+    expect(list).not.toContain('Poker App web');
 
     const { id } = await clientReads('web1766491300');
     const pageHtml = await operator.page(`/console/conversations/${id}`);
@@ -148,8 +152,14 @@ describe('operator console', () => {
     const seen = await clientReads('web1766491300');
     expect(seen.messages.slice(1)).toEqual([
       expect.objectContaining({ whoSend: 'client', text: '<script>alert("x")</script>\nsecond line' }),
-      expect.objectContaining({ whoSend: 'operator', text: 'Hi!\nLook at https://example.test/a' }),
+      // The client shows whose answer it is.
+      expect.objectContaining({
+        whoSend: 'operator',
+        operator: 'Mia from support',
+        text: 'Hi!\nLook at https://example.test/a',
+      }),
     ]);
+    expect(await operator.page(`/console/conversations/${id}`)).toContain('Mia from support · ');
     const after = await operator.page('/console');
     expect(after.indexOf('web1766491300')).toBeLessThan(after.indexOf('android1766491200'));
     expect(after.match(/class="badge">Unanswered/g)).toHaveLength(1);
