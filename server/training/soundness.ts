@@ -1,7 +1,7 @@
 // Poker checks on a training's chart and texts: a learner trusts the verdict,
 // so a chart that contradicts itself, its board or its own figures must not ship.
-import { Hand } from 'pokersolver';
-import { DECK, RANKS, rankOf, rankValue, suitOf, SUITS, toSolverCode } from './cards';
+import { DECK, RANKS, rankOf, rankValue, suitOf, SUITS } from './cards';
+import { oracleKind, oracleStrength } from './oracle';
 import { exactEquity } from './equity';
 import { combosOf, type HandClass } from './ranges';
 import { USER_SEAT, type DecisionScenario, type Table, type Training } from './scenario';
@@ -251,9 +251,17 @@ function plainCombo(hand: HandClass, board: readonly string[]): [string, string]
   return combos.find((c) => !c.some((card) => boardSuits.has(suitOf(card)))) ?? combos[0];
 }
 
-function madeHand(hand: HandClass, board: readonly string[]): Hand | undefined {
+interface MadeHand {
+  strength: number;
+  kind: number;
+  name: string;
+}
+
+function madeHand(hand: HandClass, board: readonly string[]): MadeHand | undefined {
   const combo = plainCombo(hand, board);
-  return combo && Hand.solve([...combo, ...board].map(toSolverCode));
+  if (!combo) return undefined;
+  const cards = [...combo, ...board];
+  return { strength: oracleStrength(cards), ...oracleKind(cards) };
 }
 
 /** How firmly a hand plays on: calling or raising first, then either as the second choice. */
@@ -263,7 +271,7 @@ function checkDominance(s: DecisionScenario): Finding[] {
   const pool = poolOf(s);
   const poolSet = new Set(pool);
   const out: Finding[] = [];
-  const solved = new Map<HandClass, Hand | undefined>();
+  const solved = new Map<HandClass, MadeHand | undefined>();
   if (s.board.length > 0) for (const h of pool) solved.set(h, madeHand(h, s.board));
 
   for (const hand of pool) {
@@ -278,9 +286,8 @@ function checkDominance(s: DecisionScenario): Finding[] {
       if (!mine || mine.name === 'High Card') continue;
       weaker = pool.filter((other) => {
         const theirs = solved.get(other);
-        if (!theirs || other === hand || theirs.rank !== mine.rank) return false;
-        const winners = Hand.winners([mine, theirs]);
-        return winners.length === 1 && winners[0] === mine;
+        if (!theirs || other === hand || theirs.kind !== mine.kind) return false;
+        return mine.strength > theirs.strength;
       });
     }
     const bluffs = /\bbluff/i.test(s.explain.best);
@@ -436,10 +443,9 @@ function simulate(
     const deck = DECK.filter((c) => !taken.includes(c));
     const runout = [...board];
     while (runout.length < 5) runout.push(deck.splice(rng(deck.length), 1)[0]);
-    const a = Hand.solve([...hero, ...runout].map(toSolverCode));
-    const b = Hand.solve([...villain, ...runout].map(toSolverCode));
-    const winners = Hand.winners([a, b]);
-    won += winners.length === 2 ? 0.5 : winners[0] === a ? 1 : 0;
+    const a = oracleStrength([...hero, ...runout]);
+    const b = oracleStrength([...villain, ...runout]);
+    won += a === b ? 0.5 : a > b ? 1 : 0;
     played++;
   }
   return played === 0 ? 0 : won / played;
