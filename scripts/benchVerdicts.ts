@@ -7,7 +7,6 @@ import { Agent, request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import { cardCodes, evaluateCardCodes } from 'phe';
-import { Hand } from 'pokersolver';
 
 import { readTrainingSources } from '../server/catalogue';
 import { freePort } from '../server/freePort';
@@ -143,7 +142,6 @@ function compareEvaluators(): string[] {
     return count / (performance.now() - start) / 1000;
   };
   return [
-    `general solver (in use for showdowns): ${rate((i) => Hand.solve(solverCodes[i]), 20_000).toFixed(2)} M hands/s`,
     `registry table evaluator:              ${rate((i) => evaluateCardCodes(registry[i]), 1_000_000).toFixed(2)} M hands/s`,
     `own table evaluator (chosen):          ${rate((i) => evaluate(own[i]), 3_000_000).toFixed(2)} M hands/s`,
   ];
