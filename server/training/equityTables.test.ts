@@ -1,7 +1,7 @@
 import { DECK } from './cards';
-import { canonicalDeal, equityAgainst } from './equity';
-import { postflopTable, preflopTable } from './equityTables';
-import { evaluateCodes } from './handRank';
+import { equityAgainst } from './equity';
+import { indexOf, postflopTable, preflopTable, type EquityTable } from './equityTables';
+import { cardId, evaluateCodes } from './handRank';
 import { combosOf, parseRange } from './ranges';
 
 /** Every opponent combination and every run-out, one by one: slow, and plainly right. */
@@ -31,6 +31,8 @@ function bruteForce(hand: string[], range: string[], board: string[]): number {
   return won / played;
 }
 
+const at = (table: EquityTable, [a, b]: string[]) => table[indexOf(cardId(a), cardId(b))];
+
 const RANGE = [...parseRange('TT+, AJs+, KQs, A5s, 98s, AK')];
 
 describe('postflopTable', () => {
@@ -39,35 +41,26 @@ describe('postflopTable', () => {
     ['a set on the river, sharing a card with the range', ['T♣', 'T♦'], ['T♠', 'K♦', 'A♣', '7♥', '2♥']],
   ])('matches every run-out counted one by one: %s', (_what, hand, board) => {
     const table = postflopTable(['A5s', 'TT'], RANGE, board);
-    expect(table.get(canonicalDeal(hand, board))).toBeCloseTo(bruteForce(hand, RANGE, board), 12);
+    expect(at(table, hand)).toBeCloseTo(bruteForce(hand, RANGE, board), 12);
   });
 
   it('matches one by one on the flop, where the verdicts used to sample', () => {
     const board = ['J♠', 'T♦', '4♣'];
     const hand = ['Q♠', '9♠'];
     const range = [...parseRange('JJ+, AJ, KQ')];
-    expect(postflopTable(['Q9s'], range, board).get(canonicalDeal(hand, board))).toBeCloseTo(
-      bruteForce(hand, range, board),
-      12,
-    );
+    expect(at(postflopTable(['Q9s'], range, board), hand)).toBeCloseTo(bruteForce(hand, range, board), 12);
   });
 
-  it('gives a deal whose suits were renamed the same figure', () => {
-    const board = ['K♥', '9♥', '4♣', '2♠'];
-    const table = postflopTable(['A5s'], RANGE, board);
-    const renamed = (card: string) => card.replace('♥', '♦');
-    expect(table.get(canonicalDeal(['A♦', '5♦'], board.map(renamed)))).toBe(
-      table.get(canonicalDeal(['A♥', '5♥'], board)),
-    );
+  it('holds only the hands that can be dealt', () => {
+    const table = postflopTable(['A5s'], RANGE, ['K♥', '9♥', '4♣', '2♠']);
+    expect(at(table, ['A♠', '5♠'])).toBeGreaterThan(0);
+    expect(at(table, ['A♠', '5♦'])).toBeNaN();
   });
 
   it('agrees with the exact turn figure the verdicts gave before', () => {
     const board = ['9♠', '8♦', '4♣', '2♥'];
     const hand = ['A♠', 'K♦'];
-    expect(postflopTable(['AKo'], RANGE, board).get(canonicalDeal(hand, board))).toBeCloseTo(
-      equityAgainst(hand, RANGE, board).equity,
-      12,
-    );
+    expect(at(postflopTable(['AKo'], RANGE, board), hand)).toBeCloseTo(equityAgainst(hand, RANGE, board).equity, 12);
   });
 });
 
@@ -79,10 +72,11 @@ describe('preflopTable', () => {
     const table = preflopTable(['AKo'], ['AA', 'KK', 'QJs'], classEquity);
     // A♠K♦ leaves 3 of AA's 6 combinations, 3 of KK's 6 and all 4 of QJs.
     const expected = (3 * 0.1 + 3 * 0.3 + 4 * 0.5) / 10;
-    expect(table.get(canonicalDeal(['A♠', 'K♦'], []))).toBeCloseTo(expected, 12);
+    expect(at(table, ['A♠', 'K♦'])).toBeCloseTo(expected, 12);
   });
 
-  it('has one entry per dealable combination up to suits', () => {
-    expect(preflopTable(['AKo', 'AKs', 'QQ'], ['AA'], classEquity).size).toBe(3);
+  it('has an entry for every combination of the dealt classes and no other', () => {
+    const table = preflopTable(['AKo', 'QQ'], ['AA'], classEquity);
+    expect(table.filter((x) => !Number.isNaN(x)).length).toBe(12 + 6);
   });
 });

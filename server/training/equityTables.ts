@@ -2,15 +2,23 @@
 // catalogue loads, so a verdict reads a number instead of sampling one. After
 // the flop every run-out is counted; before it, the class-against-class all-in
 // table is combined over the range, weighted by the combinations the dealt
-// cards leave. Keys are deals with their suits renamed into a fixed order
-// (`canonicalDeal`), so a deal whose suits the dealer relabelled finds its entry.
+// cards leave. A decision's board is dealt as written, so the table is indexed
+// by the user's two cards alone.
 import { DECK } from './cards';
-import { canonicalDeal } from './equity';
 import { cardId, Holding, type CardId } from './handRank';
 import { combosOf, type HandClass } from './ranges';
+import type { DecisionScenario } from './scenario';
 
-/** Share of the pot won by each dealable hand, by canonical deal. */
-export type EquityTable = ReadonlyMap<string, number>;
+/** Share of the pot won by each dealable hand, at `indexOf` its two cards; NaN for hands not in the table. */
+export type EquityTable = Float64Array;
+
+export function indexOf(a: CardId, b: CardId): number {
+  return a < b ? a * 52 + b : b * 52 + a;
+}
+
+function emptyTable(): EquityTable {
+  return new Float64Array(52 * 52).fill(NaN);
+}
 
 /** All-in equity of one class against another, averaged over the pairs of combinations that share no card. */
 export type ClassEquity = (hand: HandClass, against: HandClass) => number;
@@ -116,10 +124,8 @@ export function postflopTable(
       played[h] += count;
     });
   }
-  const out = new Map<string, number>();
-  heroes.forEach(([a, b], h) => {
-    out.set(canonicalDeal([DECK[a], DECK[b]], board), played[h] === 0 ? 0 : won[h] / played[h]);
-  });
+  const out = emptyTable();
+  heroes.forEach(([a, b], h) => (out[indexOf(a, b)] = played[h] === 0 ? 0 : won[h] / played[h]));
   return out;
 }
 
@@ -134,12 +140,10 @@ export function preflopTable(
   range: readonly HandClass[],
   classEquity: ClassEquity,
 ): EquityTable {
-  const out = new Map<string, number>();
+  const out = emptyTable();
   const villains = range.map((cls) => ({ cls, combos: idsOf(cls) }));
   for (const hand of hands) {
     for (const [a, b] of idsOf(hand)) {
-      const key = canonicalDeal([DECK[a], DECK[b]], []);
-      if (out.has(key)) continue;
       let won = 0;
       let weight = 0;
       for (const { cls, combos } of villains) {
@@ -148,8 +152,31 @@ export function preflopTable(
         won += left * classEquity(hand, cls);
         weight += left;
       }
-      out.set(key, weight === 0 ? 0 : won / weight);
+      out[indexOf(a, b)] = weight === 0 ? 0 : won / weight;
     }
   }
   return out;
+}
+
+const built = new WeakMap<DecisionScenario, EquityTable>();
+
+/**
+ * Builds the table of every decision that states one range: after the flop
+ * always, before it where a class table is given. Others keep the sampled figure.
+ */
+export function buildEquityTables(scenarios: readonly DecisionScenario[], classEquity?: ClassEquity): void {
+  for (const s of scenarios) {
+    if (!s.against) continue;
+    const hands = [...new Set([...s.edge, ...s.clear])];
+    if (s.board.length >= 3) built.set(s, postflopTable(hands, s.against, s.board));
+    else if (classEquity) built.set(s, preflopTable(hands, s.against, classEquity));
+  }
+}
+
+/** The table's figure for the user's two cards, if the decision has a table and the hand is in it. */
+export function tableEquity(s: DecisionScenario, hand: readonly string[]): number | undefined {
+  const table = built.get(s);
+  if (!table || hand.length !== 2) return undefined;
+  const figure = table[indexOf(cardId(hand[0]), cardId(hand[1]))];
+  return Number.isNaN(figure) ? undefined : figure;
 }

@@ -3,6 +3,7 @@
 // given answer got right or wrong. Every figure in the text is one of the
 // computed members, so the words never drift from the numbers.
 import { equityAgainst } from './equity';
+import { tableEquity } from './equityTables';
 import { describeHand } from './handDescription';
 import { raiseBounds } from './raiseBounds';
 import { classOf, type HandClass } from './ranges';
@@ -141,7 +142,7 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
   const spot = spotOf(s);
   const { made, outs } = describeHand(hand, s.board);
   // The text is written from the rounded members, so what it says and what they hold agree.
-  const equity = s.against ? round(equityAgainst(hand, s.against, s.board).equity, 4) : null;
+  const equity = s.against ? round(tableEquity(s, hand) ?? equityAgainst(hand, s.against, s.board).equity, 4) : null;
   const price = spot.call > 0 && spot.opened ? round(spot.call / (spot.pot + spot.call), 4) : null;
   const { mode, amount, verdict } = judged;
   const size = amount / s.table.bigBlind;
