@@ -137,7 +137,6 @@ async function replayHand(page: Page) {
   await expect(page.getByText(VERDICT)).toHaveCount(0);
 }
 
-
 type Box = { x: number; y: number; width: number; height: number };
 const within = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 &&
