@@ -713,6 +713,18 @@ describe('leaving and coming back', () => {
     expect(service.of('start_training')).toHaveLength(1);
   });
 
+  it('Back from a section a learning button opened returns to the training', async () => {
+    await openTraining();
+    await deal();
+    await answerWith('Fold', 'no');
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Articles' }));
+    await waitFor(() => expect(focusedSection()).toBe('Articles'));
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedSection()).toBe('Trainings'));
+    await waitFor(() => expect(userSeat().getByLabelText('A♠')).toBeTruthy());
+  });
+
   it('play online hands the promotion link to the phone and keeps the popup', async () => {
     await openTraining();
     await deal();
