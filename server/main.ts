@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { buildSettingsMismatch } from './buildSettings';
 import { readTrainingSources } from './catalogue';
 import { chatService, openChatServiceOptions } from './chat/service';
 import { parseChatSettings } from './chat/settings';
@@ -20,6 +21,11 @@ export async function startServices(
   const chatSettings = parseChatSettings(env);
   // With PORT=0 the picture addresses still need the real port, so pick it first.
   const port = settings.port === 0 && settings.publicOrigin === null ? await freePort() : settings.port;
+  if (settings.staticDir) {
+    for (const problem of await buildSettingsMismatch(settings.staticDir, env)) {
+      console.warn(`Warning: TABLEWISE_STATIC_DIR=${settings.staticDir}: ${problem}.`);
+    }
+  }
   const training = createTrainingActions(await readTrainingSources(settings.catalogueDir));
   const app = await buildServer({
     apiKey: settings.apiKey,
