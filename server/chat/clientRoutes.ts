@@ -28,9 +28,10 @@ const QUOTA_MESSAGES = {
   stored_bytes: 'this client has stored as much text as it may',
 } as const;
 
-export function registerClientRoutes(app: FastifyInstance, options: ClientRouteOptions): void {
-  const { store, limiter, refusals } = options;
+const UNKNOWN = 'too many unknown clients without a random identity; try again later';
 
+/** The checks a client request passes: the rate of its address, the token, the identities it uses. */
+function clientGuards({ token, limiter, refusals }: ClientRouteOptions) {
   const refuse = (request: FastifyRequest, reason: string, message: string, retryAfter: number) => {
     refusals.refused(request.log, request.ip, reason);
     return new ChatError(429, 'too_many_requests', message, retryAfter);
@@ -42,7 +43,7 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
   const checkToken = async (request: FastifyRequest) => {
     const given = request.headers['x-token'];
     // Checked before the body is read; the header's value never reaches a log.
-    if (typeof given !== 'string' || !sameSecret(given, options.token)) {
+    if (typeof given !== 'string' || !sameSecret(given, token)) {
       throw new ChatError(401, 'unauthorized', 'the X-Token header is missing or wrong');
     }
   };
@@ -62,8 +63,13 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
   /** Guessing identities without a random part stays slow, from however many addresses. */
   const unknownVerdict = async (identity: string): Promise<Verdict> =>
     isRandomIdentity(identity) ? null : limiter.admitUnknown(identity);
-  const UNKNOWN = 'too many unknown clients without a random identity; try again later';
 
+  return { refuse, check, checkToken, checkRate, checkIdentity, unknownVerdict };
+}
+
+export function registerClientRoutes(app: FastifyInstance, options: ClientRouteOptions): void {
+  const { store } = options;
+  const { refuse, check, checkToken, checkRate, checkIdentity, unknownVerdict } = clientGuards(options);
   const clientRoute = { onRequest: [checkRate, checkToken], bodyLimit: API_BODY_LIMIT };
 
   app.post(GET_LIST_PATH, clientRoute, async (request) => {
