@@ -109,7 +109,7 @@ function openPostgres(databaseUrl: string, options: DatabaseOptions): OpenDataba
     // The connections stay open once made: opening one costs more than a request may wait.
     min: size,
     // A database that does not answer is a 503 within seconds, not a hung request.
-    connectionTimeoutMillis: 3000,
+    connectionTimeoutMillis: 5000,
     query_timeout: 10_000,
     // Times are stored as bigint milliseconds; they fit a JavaScript number.
     types: {
@@ -128,8 +128,9 @@ function openPostgres(databaseUrl: string, options: DatabaseOptions): OpenDataba
     db: new Kysely<ChatDatabase>({ dialect: new PostgresDialect({ pool }) }),
     dialect: 'postgres',
     async warm() {
-      const clients = await Promise.all(Array.from({ length: size }, () => pool.connect()));
-      clients.forEach((client) => client.release());
+      // Best effort: a connection that cannot be opened now is opened when a request needs it.
+      const opened = await Promise.allSettled(Array.from({ length: size }, () => pool.connect()));
+      for (const result of opened) if (result.status === 'fulfilled') result.value.release();
     },
   };
 }
