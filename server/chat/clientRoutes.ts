@@ -49,8 +49,19 @@ function clientGuards({ token, limiter, refusals }: ClientRouteOptions) {
   };
 
   // Counted before the token and the body: a flood costs the service as little as possible.
-  const checkRate = async (request: FastifyRequest) =>
-    check(request, await limiter.takeRequest(request.ip), 'requests', 'too many requests from this address; slow down');
+  const sharedRate = new WeakMap<FastifyRequest, Promise<Verdict>>();
+  const RATE = 'too many requests from this address; slow down';
+  const checkRate = async (request: FastifyRequest) => {
+    const { verdict, shared } = await limiter.takeRequest(request.ip);
+    check(request, verdict, 'requests', RATE);
+    if (!shared) return;
+    // Read by the handler; a request refused on its token never reads it.
+    shared.catch(() => undefined);
+    sharedRate.set(request, shared);
+  };
+  /** The shared count's verdict, which the round trip to the database gave meanwhile. */
+  const awaitRate = async (request: FastifyRequest) =>
+    check(request, (await sharedRate.get(request)) ?? null, 'requests', RATE);
 
   const checkIdentity = async (request: FastifyRequest, identity: string) =>
     check(
@@ -64,19 +75,23 @@ function clientGuards({ token, limiter, refusals }: ClientRouteOptions) {
   const unknownVerdict = async (identity: string): Promise<Verdict> =>
     isRandomIdentity(identity) ? null : limiter.admitUnknown(identity);
 
-  return { refuse, check, checkToken, checkRate, checkIdentity, unknownVerdict };
+  return { refuse, check, checkToken, checkRate, awaitRate, checkIdentity, unknownVerdict };
 }
 
 export function registerClientRoutes(app: FastifyInstance, options: ClientRouteOptions): void {
   const { store } = options;
-  const { refuse, check, checkToken, checkRate, checkIdentity, unknownVerdict } = clientGuards(options);
+  const { refuse, check, checkToken, checkRate, awaitRate, checkIdentity, unknownVerdict } = clientGuards(options);
   const clientRoute = { onRequest: [checkRate, checkToken], bodyLimit: API_BODY_LIMIT };
 
   app.post(GET_LIST_PATH, clientRoute, async (request) => {
     const read = readGetList(request.body);
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
     await checkIdentity(request, read.value.client.id);
-    const conversations = await store.conversationsOf(read.value.client, read.value.range, options.maxMessages);
+    // A read changes nothing: it runs while the shared count answers.
+    const [conversations] = await Promise.all([
+      store.conversationsOf(read.value.client, read.value.range, options.maxMessages),
+      awaitRate(request),
+    ]);
     if (conversations.length === 0) {
       check(request, await unknownVerdict(read.value.client.id), 'unknown-identities', UNKNOWN);
     }
@@ -88,6 +103,7 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
     const { client, text, tag } = read.value;
     await checkIdentity(request, client.id);
+    await awaitRate(request);
     let opening: Verdict = null;
     const mayOpen = async () => (opening = await unknownVerdict(client.id)) === null;
     const added = await store.addClientMessage(client, { text, tag }, { quota: options.quota, mayOpen });
