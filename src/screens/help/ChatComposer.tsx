@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,8 +13,8 @@ import {
 import { themeVariables } from '@/app/theme';
 import { Icon } from '@/components/Icon';
 import { enterSends } from '@/platform/keyboardInput';
+import { MESSAGE_MAX_LENGTH, type OutgoingMessage } from '@/service/chat/chatMessage';
 
-import { MESSAGE_MAX_LENGTH, type OutgoingMessage } from './chatMessage';
 import { canSend, keySends, remainingNotice, type KeyPress } from './composer';
 
 interface Props {
@@ -31,7 +31,7 @@ const NOT_SENT = 'Not sent. Check the connection and try again.';
  * The input line. The text stays in it until the service has taken it, so a
  * send that fails loses nothing; it stops at the service's length limit.
  */
-export function ChatComposer({ onSend }: Props) {
+export const ChatComposer = memo(function ChatComposer({ onSend }: Props) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -40,15 +40,22 @@ export function ChatComposer({ onSend }: Props) {
   const ready = canSend(text, sending);
   const remaining = remainingNotice(text);
 
+  // An emptied box takes one line again: the web reports no smaller size
+  // for a text set from code, and never one below the box's own height.
+  const changeText = useCallback((changed: string) => {
+    setText(changed);
+    if (changed === '') setInputHeight(MIN_INPUT_HEIGHT);
+  }, []);
+
   const send = useCallback(async () => {
     if (!canSend(text, sending)) return;
     setSending(true);
     setFailed(false);
     const taken = await onSend({ body: text, timestamp: Date.now() });
     setSending(false);
-    if (taken) setText('');
+    if (taken) changeText('');
     else setFailed(true);
-  }, [onSend, sending, text]);
+  }, [changeText, onSend, sending, text]);
 
   const onKeyPress = useCallback(
     (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -76,7 +83,7 @@ export function ChatComposer({ onSend }: Props) {
           }
           value={text}
           onChangeText={(changed) => {
-            setText(changed);
+            changeText(changed);
             setFailed(false);
           }}
           onKeyPress={onKeyPress}
@@ -107,7 +114,7 @@ export function ChatComposer({ onSend }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   toolbar: {

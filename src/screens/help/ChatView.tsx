@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ChatMessage, OutgoingMessage } from '@/service/chat/chatMessage';
+
 import { ChatComposer } from './ChatComposer';
-import type { ChatMessage, OutgoingMessage } from './chatMessage';
 import { timelineRows } from './chatTimeline';
 import { MessageBubble } from './MessageBubble';
 
@@ -44,13 +45,15 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
         {rows.length === 0 && <Text style={styles.greeting}>{greeting}</Text>}
         {rows.map((row) =>
           row.kind === 'day' ? (
-            <View key={row.key} style={styles.day}>
-              <Text style={styles.dayText} accessibilityRole="header">
-                {row.label}
-              </Text>
-            </View>
+            <DayHeading key={row.key} label={row.label} />
           ) : (
-            <MessageBubble key={row.key} message={row.message} time={row.time} onLinkPressed={onLinkPressed} />
+            <MessageBubble
+              key={row.key}
+              message={row.message}
+              time={row.time}
+              sender={row.sender}
+              onLinkPressed={onLinkPressed}
+            />
           ),
         )}
       </ScrollView>
@@ -58,6 +61,16 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
     </KeyboardAvoidingView>
   );
 }
+
+const DayHeading = memo(function DayHeading({ label }: { label: string }) {
+  return (
+    <View style={styles.day}>
+      <Text style={styles.dayText} accessibilityRole="header">
+        {label}
+      </Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, ...Platform.select({ web: { minHeight: 0 } }) },
