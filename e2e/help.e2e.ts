@@ -2,15 +2,32 @@ import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
-// The app makes its chat identity from the platform and the second it first
-// chats: tests started in the same second by parallel workers would share one
-// conversation, and find another test's messages in it.
-test.beforeEach(async ({ page }, testInfo) => {
-  const identity = `web${Date.now()}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
-  await page.addInitScript((id) => window.localStorage.setItem('id', id), identity);
-});
+// Every test's browser is new, and so is the chat identity the app makes in
+// it: tests started in the same second never share a conversation.
 
 test.describe('help chat', () => {
+  test('a new device makes an identity of its own and keeps it across a reload', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/getList')) {
+        asked.push((JSON.parse(request.postData() ?? '{}') as { client: { clientId: string } }).client.clientId);
+      }
+    });
+    await page.goto(app('/help'));
+    await expect(page.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    const stored = await page.evaluate(() => window.localStorage.getItem('id'));
+    expect(stored).toMatch(/^web\d{10}[0-9a-f]{32}$/);
+    const seconds = Number(stored!.slice(3, 13));
+    expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(300);
+
+    await page.reload();
+    const before = asked.length;
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    expect(new Set(asked)).toEqual(new Set([stored]));
+    expect(await page.evaluate(() => window.localStorage.getItem('id'))).toBe(stored);
+  });
+
   test('the user writes, an operator answers from the console, the answer shows in the app', async ({
     page,
     browser,
@@ -115,6 +132,18 @@ test.describe('help chat composer', () => {
     } finally {
       await phone.close();
     }
+  });
+
+  test('the message box grows with the lines written and takes one line again once they are sent', async ({ page }) => {
+    const composer = await openHelp(page);
+    const oneLine = (await composer.boundingBox())!.height;
+    const stamp = Date.now();
+    await composer.fill(`Three lines ${stamp}\nsecond\nthird`);
+    await expect.poll(async () => (await composer.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(composer).toHaveValue('');
+    await expect.poll(async () => (await composer.boundingBox())!.height).toBe(oneLine);
+    await expect(page.getByText(`Three lines ${stamp}`, { exact: false })).toBeVisible();
   });
 
   test('stops at the service limit and says how much is left near it', async ({ page }) => {
