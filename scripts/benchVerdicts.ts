@@ -7,7 +7,6 @@ import { Agent, request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import { cardCodes, evaluateCardCodes } from 'phe';
-import { Hand } from 'pokersolver';
 
 import { readTrainingSources } from '../server/catalogue';
 import { freePort } from '../server/freePort';
@@ -15,7 +14,7 @@ import { buildTrainingActions } from '../server/training/engine';
 import { clearEquityCache } from '../server/training/equity';
 import { DECK, toSolverCode } from '../server/training/cards';
 import { cardId, evaluate } from '../server/training/handRank';
-import { seededRng } from '../server/training/soundness';
+import { seededRng } from '../server/training/sampledEquity';
 
 const API_KEY = 'tw1';
 const CLIENTS = 20;
@@ -143,7 +142,6 @@ function compareEvaluators(): string[] {
     return count / (performance.now() - start) / 1000;
   };
   return [
-    `general solver (in use for showdowns): ${rate((i) => Hand.solve(solverCodes[i]), 20_000).toFixed(2)} M hands/s`,
     `registry table evaluator:              ${rate((i) => evaluateCardCodes(registry[i]), 1_000_000).toFixed(2)} M hands/s`,
     `own table evaluator (chosen):          ${rate((i) => evaluate(own[i]), 3_000_000).toFixed(2)} M hands/s`,
   ];

@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { isAndroidLike } from '@/platform/platformKind';
 
 export const DISPLAY_FONT = 'LazyTypebeta';
 
@@ -18,9 +20,6 @@ export interface ThemeVariables {
   subTitle: TextStyle;
   level: LevelTables;
 }
-
-// Web follows the Android layout branches.
-export const isAndroidLike = Platform.OS !== 'ios';
 
 export const themeVariables: ThemeVariables = {
   brandPrimary: '#0e7a4f',

@@ -493,6 +493,70 @@ describe('Audio screen: playing', () => {
   });
 });
 
+describe('Audio screen: opened with a lesson', () => {
+  const rowOf = (title: string) =>
+    within(screen.getByTestId('audio-list-date'))
+      .getAllByTestId('audio-list-row')
+      .find((row) => within(row).queryByText(title) !== null)!;
+  const markOf = (title: string) => within(rowOf(title)).queryByTestId('audio-row-mark');
+
+  function openWith(itemId: number | string) {
+    renderScreen({ Audio: AudioScreen, Elsewhere }, { navigationRef, initialParams: { Audio: { itemId } } });
+  }
+
+  it.each([
+    ['its id as a number', 3],
+    // An address such as /audio?itemId=3 gives it as text.
+    ['its id as text', '3'],
+  ])('with %s, makes that lesson current, paused and ready, its row marked', async (_case, itemId) => {
+    openWith(itemId);
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 3'));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(fakeAudioPlayer.state).not.toBe('playing');
+    expect(bar().getByTestId('total-time').props.children).toBe('01:40');
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(markOf('Lesson 3')).not.toBeNull();
+    expect(markOf('Lesson 1')).toBeNull();
+    await press('Play');
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(fakeAudioPlayer.state).toBe('playing');
+  });
+
+  it('passes over a silent lesson to the one after it', async () => {
+    plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
+    openWith(2);
+    await waitFor(() => expect(fakeAudioPlayer.currentId).toBe('audio_3'));
+    await settle();
+    expect(shownTitle()).toBe('Lesson 3');
+  });
+
+  it('a lesson card opened later on the same screen moves to that lesson', async () => {
+    openWith(1);
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 1'));
+    await press('Play');
+    act(() => navigationRef.navigate('Elsewhere' as never));
+    await screen.findByText('Back to audio');
+    // As Home's card asks it: back to the entry there is, with the new itemId.
+    act(() => navigationRef.navigate({ name: 'Audio', params: { itemId: 2 }, pop: true } as never));
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 2'));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_2');
+    expect(fakeAudioPlayer.state).not.toBe('playing');
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('marks the row of the track shown: "Current" while paused, "Playing" while it plays', async () => {
+    await firstPageShown();
+    expect(within(markOf('Lesson 1')!).getByText('Current')).toBeTruthy();
+    await press('Play');
+    expect(within(markOf('Lesson 1')!).getByText('Playing')).toBeTruthy();
+    await press('Next');
+    expect(markOf('Lesson 1')).toBeNull();
+    expect(within(markOf('Lesson 2')!).getByText('Playing')).toBeTruthy();
+  });
+});
+
 describe('Audio screen: leaving and coming back', () => {
   it('leaving pauses and shows the play icon; coming back loads the next page', async () => {
     plan = (query) => ({ lessons: page(query.page, 2), pages: 3 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isIos, isWeb } from '@/platform/platformKind';
 import type { ChatMessage, OutgoingMessage } from '@/service/chat/chatMessage';
 
 import { ChatComposer } from './ChatComposer';
@@ -29,7 +30,7 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
   }, []);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={isIos ? 'padding' : undefined}>
       <ScrollView
         ref={scroller}
         style={styles.fill}
@@ -73,7 +74,7 @@ const DayHeading = memo(function DayHeading({ label }: { label: string }) {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, ...Platform.select({ web: { minHeight: 0 } }) },
+  fill: { flex: 1, ...(isWeb && { minHeight: 0 }) },
   content: { paddingVertical: 8, flexGrow: 1, justifyContent: 'flex-end' },
   day: { alignItems: 'center', marginVertical: 8 },
   greeting: {
