@@ -36,6 +36,7 @@ export const ChatComposer = memo(function ChatComposer({ onSend }: Props) {
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
+  const [focused, setFocused] = useState(false);
   const [entersSend] = useState(enterSends);
   const ready = canSend(text, sending);
   const remaining = remainingNotice(text);
@@ -75,7 +76,9 @@ export const ChatComposer = memo(function ChatComposer({ onSend }: Props) {
       )}
       <View style={styles.row}>
         <TextInput
-          style={[styles.input, { height: inputHeight }]}
+          style={[styles.input, focused && styles.inputFocused, { height: inputHeight }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onContentSizeChange={(event) =>
             setInputHeight(
               Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))),
@@ -135,8 +138,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 21,
     color: '#1b1b1b',
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // The browser's own ring is square-cornered black on the round box: a
+    // ring in the brand colour that follows the corners shows the focus instead.
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
   },
+  inputFocused: Platform.select({
+    web: { outlineStyle: 'solid' as const, outlineWidth: 2, outlineColor: themeVariables.brandPrimary },
+    default: {},
+  }),
   sendButton: { marginLeft: 8 },
   sendCircle: {
     width: 40,

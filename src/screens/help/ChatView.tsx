@@ -22,6 +22,20 @@ const NEAR_END = 80;
 /** The conversation in list order, newest at the bottom, with the input line under it. */
 export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
   const rows = useMemo(() => timelineRows(messages), [messages]);
+  // Before there is a conversation the greeting stands where the service's
+  // opening comment will show it, as the operator's first bubble.
+  const greetingMessage = useMemo(
+    (): ChatMessage => ({
+      body: greeting,
+      timestamp: 0,
+      id: 'greeting',
+      type: 'received',
+      image_uri: '',
+      sentAt: null,
+      operator: null,
+    }),
+    [greeting],
+  );
   const scroller = useRef<ScrollView>(null);
   const atEnd = useRef(true);
 
@@ -43,7 +57,9 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
         }}
         keyboardShouldPersistTaps="handled"
       >
-        {rows.length === 0 && <Text style={styles.greeting}>{greeting}</Text>}
+        {rows.length === 0 && (
+          <MessageBubble message={greetingMessage} time="" sender="" onLinkPressed={onLinkPressed} />
+        )}
         {rows.map((row) =>
           row.kind === 'day' ? (
             <DayHeading key={row.key} label={row.label} />
@@ -77,14 +93,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, ...(isWeb && { minHeight: 0 }) },
   content: { paddingVertical: 8, flexGrow: 1, justifyContent: 'flex-end' },
   day: { alignItems: 'center', marginVertical: 8 },
-  greeting: {
-    alignSelf: 'center',
-    marginBottom: 16,
-    paddingHorizontal: 24,
-    fontSize: 15,
-    color: '#5b615d',
-    textAlign: 'center',
-  },
   dayText: {
     fontSize: 12,
     fontWeight: '600',

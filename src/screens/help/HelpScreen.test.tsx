@@ -377,7 +377,8 @@ describe('Help refresh schedule', () => {
     expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
     const layouts = jest.mocked(timelineRows).mock.calls.length;
     const bubbles = jest.mocked(linkParts).mock.calls.length;
-    expect(bubbles).toBe(3);
+    // The greeting before the answer, then the three messages.
+    expect(bubbles).toBe(4);
 
     expect(await periods(4)).toBe(5);
     expect(jest.mocked(timelineRows).mock.calls.length).toBe(layouts);
