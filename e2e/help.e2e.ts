@@ -1,3 +1,5 @@
+import { DEFAULT_OPERATOR_NAME } from '../server/chat/service';
+
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
@@ -61,6 +63,9 @@ test.describe('help chat', () => {
       await expect(operator.getByText(reply)).toBeVisible();
 
       await expect(page.getByText(reply)).toBeVisible({ timeout: 2000 });
+      // The reply carries the name the operator answers under; the user's own message none.
+      await expect(page.getByText(reply).locator('xpath=..')).toContainText(DEFAULT_OPERATOR_NAME);
+      await expect(page.getByText(question).locator('xpath=..')).not.toContainText(DEFAULT_OPERATOR_NAME);
       // The user's question stays above the answer, in the order of the conversation.
       const [questionBox, replyBox] = await Promise.all([
         page.getByText(question).boundingBox(),
