@@ -10,7 +10,7 @@ import { EXPLOITABILITY_BOUND } from '../server/solver/solved';
 import { DECK } from '../server/training/cards';
 import { ALL_CLASSES, combosOf } from '../server/training/ranges';
 import { cardId, evaluate } from '../server/training/handRank';
-import { seededRng } from '../server/training/soundness';
+import { seededRng } from '../server/training/sampledEquity';
 
 /** Seven-card hands valued per second, and a loop that only reads seven table entries per hand. */
 function evaluatorRate(): string {

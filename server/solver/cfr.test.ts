@@ -1,6 +1,6 @@
 import { DECK } from '../training/cards';
 import { cardId, evaluate } from '../training/handRank';
-import { seededRng } from '../training/soundness';
+import { seededRng } from '../training/sampledEquity';
 import { Solver, type Method } from './cfr';
 import { actionNode, type GameNode } from './game';
 import { RiverPayoffs, TablePayoffs, type Combo } from './payoffs';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { cardId, Holding } from '../training/handRank';
 import { ALL_CLASSES, combosOf } from '../training/ranges';
-import { seededRng } from '../training/soundness';
+import { seededRng } from '../training/sampledEquity';
 import { BoardScratch, CLASS_COUNT, countBoard, emptyCounts } from './equityTable';
 import { combinationWeight, parseEquityFile, preflopEquity, preflopEquityAgainst } from './preflopEquity';
 
