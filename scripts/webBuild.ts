@@ -10,6 +10,7 @@ import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
 import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
 import { homeFirstFeedAddress, PAGE_HOME_FEED } from '../src/screens/home/homeFeed';
 
+import { styleSheetStandInProblem } from './standInCheck';
 import { startShellHtml } from './startShell';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -103,6 +104,16 @@ async function hashedFavicon(outDir: string, html: string): Promise<string> {
   return html.replace('href="/favicon.ico"', `href="/${escapeHtml(name)}"`);
 }
 
+/** Stops the build unless the style sheet stand-in, and not the toolkit's module, went into the bundle. */
+async function checkStandIns(outDir: string): Promise<void> {
+  const maps = (await filesUnder(path.join(outDir, '_expo'))).filter((file) => file.endsWith('.js.map'));
+  const sources = await Promise.all(
+    maps.map(async (file) => (JSON.parse(await fs.readFile(file, 'utf8')) as { sources?: string[] }).sources ?? []),
+  );
+  const problem = styleSheetStandInProblem(sources.flat());
+  if (problem) throw new Error(`web export: ${problem}`);
+}
+
 export interface FinishOptions {
   /** This app (rather than another project exported with the same step): draws Home's frame and asks its data. */
   app: boolean;
@@ -142,6 +153,7 @@ async function hintEagerCompile(outDir: string, scripts: string[]): Promise<void
  * they stream in, and every text file is also written as .br and .gz.
  */
 export async function finishWebExport(outDir: string, { app, settings }: FinishOptions): Promise<void> {
+  if (app) await checkStandIns(outDir);
   const indexFile = path.join(outDir, 'index.html');
   let html = await fs.readFile(indexFile, 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]);

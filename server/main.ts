@@ -5,6 +5,7 @@ import { chatService, openChatServiceOptions } from './chat/service';
 import { parseChatSettings } from './chat/settings';
 import { parseSettings } from './settings';
 import { createTrainingActions } from './training/engine';
+import { trustProxyWarning } from './connectionCap';
 import { freePort } from './freePort';
 import { listenOnLoopback, runUntilStopped, type RunningServices } from './listen';
 
@@ -47,7 +48,12 @@ export async function startServices(
     const chat = await openChatServiceOptions(chatSettings);
     await app.register(chatService, { ...chat, prefix: '/chat' });
   }
-  return listenOnLoopback(app, port);
+  const proxyWarning = trustProxyWarning(settings.trustProxy);
+  if (proxyWarning) console.warn(proxyWarning);
+  return listenOnLoopback(app, port, {
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    trustProxy: settings.trustProxy,
+  });
 }
 
 if (require.main === module) runUntilStopped(() => startServices(process.env), 'Content service');

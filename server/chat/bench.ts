@@ -17,7 +17,7 @@ import { freePort } from '../freePort';
 
 import { DEFAULT_CLIENT_LIMITS } from './clientLimits';
 import { formatLocalDateTime } from './protocol';
-import { GET_LIST_PATH, SEND_PATH } from './service';
+import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
 import { postgresUnavailable, startThrowawayPostgres } from './testing/postgres';
 
 const CLIENTS = Number(process.env.CHAT_BENCH_CLIENTS || 200);

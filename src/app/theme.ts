@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { isAndroidLike } from '@/platform/platformKind';
 
 import { LEVEL_COLOURS } from './levelColours';
 
@@ -24,9 +26,6 @@ export interface ThemeVariables {
 function levelTable<T>(pick: (colours: (typeof LEVEL_COLOURS)[number]) => T): Record<number, T> {
   return Object.fromEntries(Object.entries(LEVEL_COLOURS).map(([level, colours]) => [level, pick(colours)]));
 }
-
-// Web follows the Android layout branches.
-export const isAndroidLike = Platform.OS !== 'ios';
 
 export const themeVariables: ThemeVariables = {
   brandPrimary: '#0e7a4f',

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
-import { isAndroidLike } from '@/app/theme';
+import { isAndroidLike } from '@/platform/platformKind';
 import { useBanner } from '@/components/useBanner';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { isAndroidLike } from '@/app/theme';
 import { useTheme } from '@/app/ThemeProvider';
+import { isAndroidLike } from '@/platform/platformKind';
 import { dateTimeToStringDate } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { LevelLabel } from '@/components/LevelLabel';

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isIos, isWeb } from '@/platform/platformKind';
 
 import { ChatComposer } from './ChatComposer';
 import type { ChatMessage, OutgoingMessage } from './chatMessage';
@@ -28,7 +30,7 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
   }, []);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={isIos ? 'padding' : undefined}>
       <ScrollView
         ref={scroller}
         style={styles.fill}
@@ -60,7 +62,7 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, ...Platform.select({ web: { minHeight: 0 } }) },
+  fill: { flex: 1, ...(isWeb && { minHeight: 0 }) },
   content: { paddingVertical: 8, flexGrow: 1, justifyContent: 'flex-end' },
   day: { alignItems: 'center', marginVertical: 8 },
   greeting: {

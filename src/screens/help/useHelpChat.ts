@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { Platform } from 'react-native';
 
 import { useMounted } from '@/components/useLatestReducer';
 import { CHAT_API_ADDRESS, CHAT_TOKEN, SUB_INFO } from '@/app/config';
@@ -8,6 +7,7 @@ import { onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { links } from '@/platform/links';
 import { orientation } from '@/platform/orientation';
+import { platformName } from '@/platform/platformKind';
 import { statusBar } from '@/platform/statusBar';
 
 import type { ChatMessage, OutgoingMessage } from './chatMessage';
@@ -40,7 +40,7 @@ export function useHelpChat(navigation: AppNavigation): HelpChat {
       createLiveChat({
         endpoint: () => ({ address: CHAT_API_ADDRESS, token: CHAT_TOKEN }),
         store: keyValueStore,
-        platform: Platform.OS,
+        platform: platformName,
         now: Date.now,
         greeting: () => SUB_INFO.message,
       }),

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DISPLAY_FONT, isAndroidLike } from '@/app/theme';
+import { DISPLAY_FONT } from '@/app/theme';
+import { isAndroid, isAndroidLike, isIos } from '@/platform/platformKind';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
 import { backToFirstScreen, push } from '@/navigation/navigationOps';
@@ -21,7 +22,7 @@ import { useVideoLesson } from './useVideoLesson';
 const BOX_RATIO = 0.5625;
 // On a phone the full-screen box rises over the space the hidden status bar
 // left; a browser window has no status bar, so nothing is shifted there.
-const FULL_SCREEN_LIFT = Platform.OS === 'android' ? 35 : 0;
+const FULL_SCREEN_LIFT = isAndroid ? 35 : 0;
 
 /** One video lesson: level, date, title, the video with the platform's controls and its description. */
 export function VideoScreen({ navigation, route }: VideoScreenProps) {
@@ -58,7 +59,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
         style={fullscreen ? styles.fullScreenPage : styles.page}
         contentContainerStyle={fullscreen ? undefined : styles.content}
       >
-        {Platform.OS === 'ios' ? <View style={styles.iosTop} /> : null}
+        {isIos ? <View style={styles.iosTop} /> : null}
         {fullscreen ? null : (
           <>
             <ReaderTopRow kind="video" next={lesson.next} prev={lesson.prev} onBack={backToList} onOpen={renderVideo} />

@@ -22,7 +22,10 @@ jest.mock('@/app/config', () => {
   return config;
 });
 // Unlike the articles, the videos load at start on every platform.
-jest.mock('@/app/theme', () => ({ ...jest.requireActual('@/app/theme'), isAndroidLike: false }));
+jest.mock('@/platform/platformKind', () => ({
+  ...jest.requireActual('@/platform/platformKind'),
+  isAndroidLike: false,
+}));
 
 routeFetchOverNodeHttp();
 
