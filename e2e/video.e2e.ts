@@ -101,14 +101,14 @@ test('opened in a landscape window the player fills it, and turning to portrait 
     })
     .toEqual([0, 0, 844, 390]);
   await expect(page.getByTestId('video-title')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots-lists/player-opened-landscape.png' });
+  await shoot(page, 'player-opened-landscape');
 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId('video-title')).toBeVisible();
   await expect.poll(async () => Math.round((await video.boundingBox())!.width)).toBe(390);
   const title = (await page.getByTestId('video-title').boundingBox())!;
   expect(title.x + title.width).toBeLessThanOrEqual(390);
-  await page.screenshot({ path: '/tmp/shots-lists/player-back-to-portrait.png' });
+  await shoot(page, 'player-back-to-portrait');
 });
 
 test('the redirect to the chat pauses a playing video', async ({ page }) => {
