@@ -1,6 +1,7 @@
 // Deals the cards of one training: a fresh shuffled deck every time.
 import { Deck, FACE_DOWN, suitPermutation, type Rng } from './cards';
-import { combosOf, type HandClass } from './ranges';
+import { dealtCombos } from './dealtCombos';
+import type { HandClass } from './ranges';
 import {
   SEAT_IDS,
   USER_SEAT,
@@ -68,7 +69,7 @@ function dealDecision(s: DecisionScenario, rng: Rng): CardDeal {
   const deck = new Deck(rng);
   // The board stays as written: the task names it.
   const board = s.board.map((card) => deck.take(card));
-  const combos = combosOf(pickHand(s, rng)).filter((combo) => combo.every((card) => deck.has(card)));
+  const combos = dealtCombos(s, pickHand(s, rng)).filter((combo) => combo.every((card) => deck.has(card)));
   const hand = combos[rng(combos.length)].map((card) => deck.take(card));
   return { unit_cards: seatCards(s, { [USER_SEAT]: hand }), table_cards: board, answ: null };
 }

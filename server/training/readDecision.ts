@@ -1,4 +1,6 @@
 // A fold / check / raise training: its chart, sizes, ranges, claims and reasons.
+import { suitOf, SUITS, type Suit } from './cards';
+import { isSuit } from './dealtCombos';
 import { comboMatcher, handsMatcher } from './handGroups';
 import { ALL_CLASSES, combosOf, type HandClass } from './ranges';
 import { distinct, type Json, type Reader } from './reader';
@@ -149,6 +151,17 @@ export function readDecision(r: Reader, s: Json): DecisionScenario {
   >;
   const chart = readChart(r, s.strategy, 'scenario.strategy');
   const hands = readHands(r, s.hands, board);
+  let suitedIn: Suit | undefined;
+  if (s.suitedIn !== undefined) {
+    if (!isSuit(s.suitedIn)) r.fail('scenario.suitedIn', `must be one of ${SUITS.join(' ')}`);
+    suitedIn = s.suitedIn;
+    // Only a suit the board shows twice gives every suited hand of it a flush draw.
+    if (board.filter((c) => suitOf(c) === suitedIn).length < 2)
+      r.fail(
+        'scenario.suitedIn',
+        `asks for suited hands in ${suitedIn}, but the board holds fewer than two of that suit`,
+      );
+  }
 
   const raises = [...chart.values()].some((c) => c.first === 'raise' || c.second === 'raise');
   let sizing: Sizing | undefined;
@@ -166,6 +179,7 @@ export function readDecision(r: Reader, s: Json): DecisionScenario {
     task: r.text(s.task, 'scenario.task'),
     buttons,
     board,
+    ...(suitedIn === undefined ? {} : { suitedIn }),
     ...splitByEdge(hands, chart),
     chart,
     sizing,

@@ -1,4 +1,4 @@
-// The thirty trainings shipped in the catalogue, loaded as the service loads them.
+// The trainings shipped in the catalogue, loaded as the service loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DECK } from './cards';
@@ -17,9 +17,10 @@ const actions = createTrainingActions(sources);
 const record = (id: number) => actions.start(String(id))!;
 
 describe('the shipped trainings', () => {
-  it('are thirty files named by their ids 101 to 130', () => {
-    expect(sources.map((s) => s.file).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `${101 + i}.json`));
+  it('are at least fifty-four files, each named by its id from 101 up', () => {
+    expect(sources.length).toBeGreaterThanOrEqual(54);
     for (const s of sources) expect(s.file).toBe(`${s.entry.id}.json`);
+    expect(Math.min(...entries.map((e) => e.id))).toBe(101);
   });
 
   it('carry the list fields the catalogue shows', () => {
@@ -28,7 +29,7 @@ describe('the shipped trainings', () => {
       // One or two sentences.
       expect(e.descr.match(/[.?!](\s|$)/g)?.length).toBeLessThanOrEqual(2);
       expect([1, 2, 3, 4, 5]).toContain(e.level);
-      expect(e.time_create).toMatch(/^202[56]-(0[1-9]|1[0-2])-([0-2]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+      expect(e.time_create).toMatch(/^202[5-7]-(0[1-9]|1[0-2])-([0-2]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
     }
     expect(new Set(entries.map((e) => e.level)).size).toBe(5);
   });
@@ -48,8 +49,9 @@ describe('the shipped trainings', () => {
     for (let id: number | null = order[0]; id !== null; id = record(id).prev as number | null) walked.push(id);
     expect(walked).toEqual(order);
     expect(record(order[0]).next).toBeNull();
-    expect(record(order[29]).next).toBe(order[28]);
-    expect(record(order[29]).prev).toBeNull();
+    const last = order.length - 1;
+    expect(record(order[last]).next).toBe(order[last - 1]);
+    expect(record(order[last]).prev).toBeNull();
   });
 
   it('seat the user on unit_6 with one dealer button, and explain all three results differently', () => {
