@@ -15,6 +15,17 @@ test.describe('app shell', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
+  test('an unknown address says so, keeps the address, and leads Home', async ({ page }) => {
+    await page.goto(app('/no/such/page'));
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/no/such/page');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.locator('[data-testid^="video_"]').first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Chat Support', exact: true })).toBeVisible();
+  });
+
   for (const [label, title] of [
     ['Training', 'Trainings'],
     ['Audio', 'Audio'],

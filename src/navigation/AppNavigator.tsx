@@ -2,6 +2,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useEffect } from 'react';
 
 import { DrawerMenu } from './DrawerMenu';
+import { NotFoundScreen } from './NotFoundScreen';
 import { lazySection } from './lazySection';
 import { createDrawerNavigator, createStackNavigator } from './navigators';
 import type {
@@ -125,6 +126,7 @@ export function AppNavigator() {
   return (
     <RootStack.Navigator initialRouteName="Drawer" screenOptions={noHeader}>
       <RootStack.Screen name="Drawer" component={DrawerSections} />
+      <RootStack.Screen name="NotFound" component={NotFoundScreen} />
     </RootStack.Navigator>
   );
 }
