@@ -87,7 +87,8 @@ function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
       <VideosStack.Screen name="Videos" component={VideosListScreen} />
-      <VideosStack.Screen name="Video" component={VideoScreen} options={noHeader} />
+      {/* The shared header, as on the article page; the player hides it in full screen. */}
+      <VideosStack.Screen name="Video" component={VideoScreen} />
     </VideosStack.Navigator>
   );
 }
