@@ -18,7 +18,7 @@ import { seededRng } from '../server/training/sampledEquity';
 
 const API_KEY = 'tw1';
 const CLIENT_LEVELS = [20, 100, 200];
-const ANSWERS = 3000;
+const ANSWERS = 6000;
 const BARE_REQUESTS = 20_000;
 const GOAL_P99_MS = 50;
 const MODES = ['fold', 'check', 'raise'] as const;
@@ -28,7 +28,14 @@ type Json = Record<string, any>;
 function startService(port: number): Promise<ChildProcess> {
   // In this very process (no launcher in between), so its CPU time can be read.
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../server/main.ts')], {
-    env: { ...process.env, PORT: String(port), TABLEWISE_API_KEY: API_KEY, TABLEWISE_LOG_LEVEL: 'error' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TABLEWISE_API_KEY: API_KEY,
+      TABLEWISE_LOG_LEVEL: 'error',
+      // Every client of the bench connects from one address, where phones each have their own.
+      TABLEWISE_MAX_CONNECTIONS_PER_ADDRESS: '1000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -34,26 +34,6 @@ function choose(items: readonly number[], k: number): number[][] {
   return items.flatMap((item, i) => choose(items.slice(i + 1), k - 1).map((rest) => [item, ...rest]));
 }
 
-/** How many values of a sorted list lie below v, and how many equal it. */
-function countBelow(sorted: Float64Array, v: number): [number, number] {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (sorted[mid] < v) lo = mid + 1;
-    else hi = mid;
-  }
-  let end = lo;
-  while (end < sorted.length && sorted[end] === v) end++;
-  return [lo, end - lo];
-}
-
-/** The range's hand values on one complete board: all of them, and those that hold each card. */
-interface RunoutValues {
-  all: Float64Array;
-  byCard: Float64Array[];
-}
-
 const held = new Holding();
 
 /** The value of a complete board with two cards added. */
@@ -64,24 +44,18 @@ function valueWith(board: Holding, a: CardId, b: CardId): number {
   return held.value();
 }
 
-function runoutValues(range: readonly Combo[], board: Holding, dead: Uint8Array): RunoutValues {
-  const all: number[] = [];
-  const byCard: number[][] = Array.from({ length: 52 }, () => []);
-  for (const [a, b] of range) {
-    if (dead[a] || dead[b]) continue;
-    const v = valueWith(board, a, b);
-    all.push(v);
-    byCard[a].push(v);
-    byCard[b].push(v);
-  }
-  const sorted = (values: number[]) => Float64Array.from(values).sort();
-  return { all: sorted(all), byCard: byCard.map(sorted) };
-}
+/** Room for a combination's index beside its hand value in one sortable number. */
+const INDEX_SLOTS = 4096;
 
 /**
  * Exact equity on a board of three to five cards for every combination of `hands`
  * against `range`: every run-out, every combination of the range that the hand
  * and the run-out leave, ties split.
+ *
+ * Per run-out the range's combinations and the hands are each sorted by value
+ * once; a sweep upwards then counts, for every hand, the combinations below it
+ * and equal to it, less those holding one of its cards (counted per card as the
+ * sweep goes), so no per-hand search is needed.
  */
 export function postflopTable(
   hands: readonly HandClass[],
@@ -92,14 +66,21 @@ export function postflopTable(
   const onBoard = new Set(table);
   const heroes = hands.flatMap(idsOf).filter(([a, b]) => !onBoard.has(a) && !onBoard.has(b));
   const villains = range.flatMap(idsOf).filter(([a, b]) => !onBoard.has(a) && !onBoard.has(b));
-  // The hero's own two cards, where the range holds them, are subtracted twice below: added back once.
-  const pairKey = (a: CardId, b: CardId) => (a < b ? a * 52 + b : b * 52 + a);
-  const inRange = new Set(villains.map(([a, b]) => pairKey(a, b)));
+  if (heroes.length > INDEX_SLOTS || villains.length > INDEX_SLOTS) throw new Error('too many combinations');
+  // The hero's own two cards, where the range holds them: that combination is
+  // subtracted once for each of its cards below, so it is added back once.
+  const inRange = new Set(villains.map(([a, b]) => indexOf(a, b)));
+  const own = Uint8Array.from(heroes, ([a, b]) => (inRange.has(indexOf(a, b)) ? 1 : 0));
   const won = new Float64Array(heroes.length);
   const played = new Float64Array(heroes.length);
-  const rest = DECK.map(cardId).filter((c) => !onBoard.has(c));
+  const villainKeys = new Float64Array(villains.length);
+  const heroKeys = new Float64Array(heroes.length);
+  const holding = new Int32Array(52);
+  const below = new Int32Array(52);
+  const level = new Int32Array(52);
   const complete = new Holding();
   const dead = new Uint8Array(52);
+  const rest = DECK.map(cardId).filter((c) => !onBoard.has(c));
   for (const cards of choose(rest, 5 - table.length)) {
     complete.clear();
     dead.fill(0);
@@ -107,22 +88,53 @@ export function postflopTable(
       complete.add(c);
       dead[c] = 1;
     }
-    const values = runoutValues(villains, complete, dead);
-    heroes.forEach(([a, b], h) => {
-      if (dead[a] || dead[b]) return;
-      const v = valueWith(complete, a, b);
-      // Everything in the range, less what holds either of the hero's cards. A
-      // combination holding both is the hero's own hand, of the same value: a tie.
-      const [less, equal] = countBelow(values.all, v);
-      const [lessA, equalA] = countBelow(values.byCard[a], v);
-      const [lessB, equalB] = countBelow(values.byCard[b], v);
-      const same = inRange.has(pairKey(a, b)) ? 1 : 0;
-      const beaten = less - lessA - lessB;
-      const tied = equal - equalA - equalB + same;
-      const count = values.all.length - values.byCard[a].length - values.byCard[b].length + same;
-      won[h] += beaten + tied / 2;
-      played[h] += count;
-    });
+    holding.fill(0);
+    let n = 0;
+    for (let i = 0; i < villains.length; i++) {
+      const [a, b] = villains[i];
+      if (dead[a] || dead[b]) continue;
+      holding[a]++;
+      holding[b]++;
+      villainKeys[n++] = valueWith(complete, a, b) * INDEX_SLOTS + i;
+    }
+    let m = 0;
+    for (let h = 0; h < heroes.length; h++) {
+      const [a, b] = heroes[h];
+      if (!dead[a] && !dead[b]) heroKeys[m++] = valueWith(complete, a, b) * INDEX_SLOTS + h;
+    }
+    const sortedVillains = villainKeys.subarray(0, n).sort();
+    const sortedHeroes = heroKeys.subarray(0, m).sort();
+    below.fill(0);
+    let p = 0;
+    let less = 0;
+    let groupValue = -1;
+    let groupEnd = 0;
+    for (let k = 0; k < m; k++) {
+      const v = Math.floor(sortedHeroes[k] / INDEX_SLOTS);
+      const h = sortedHeroes[k] - v * INDEX_SLOTS;
+      if (v !== groupValue) {
+        // Everything below v joins the running counts; the combinations equal to v are counted apart.
+        while (p < n && Math.floor(sortedVillains[p] / INDEX_SLOTS) < v) {
+          const [a, b] = villains[sortedVillains[p] % INDEX_SLOTS];
+          below[a]++;
+          below[b]++;
+          less++;
+          p++;
+        }
+        level.fill(0);
+        groupEnd = p;
+        while (groupEnd < n && Math.floor(sortedVillains[groupEnd] / INDEX_SLOTS) === v) {
+          const [a, b] = villains[sortedVillains[groupEnd] % INDEX_SLOTS];
+          level[a]++;
+          level[b]++;
+          groupEnd++;
+        }
+        groupValue = v;
+      }
+      const [a, b] = heroes[h];
+      won[h] += less - below[a] - below[b] + (groupEnd - p - level[a] - level[b] + own[h]) / 2;
+      played[h] += n - holding[a] - holding[b] + own[h];
+    }
   }
   const out = emptyTable();
   heroes.forEach(([a, b], h) => (out[indexOf(a, b)] = played[h] === 0 ? 0 : won[h] / played[h]));

@@ -32,6 +32,10 @@ const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
     { kinds: ['pair'], action: 'check', phrase: 'every pair calls' },
   ],
   123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'strong kings and sets bet for value' }],
+  213: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'Sets and two pair call' }],
+  214: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'sets and two pair call' }],
+  215: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair bet' }],
+  216: [{ kinds: ['trips', 'full house'], action: 'raise', phrase: 'trips and full houses' }],
 };
 
 function findings(training: Training, within: ReadonlyMap<number, Training> = catalogue): string[] {

@@ -17,8 +17,11 @@ const actions = createTrainingActions(sources);
 const record = (id: number) => actions.start(String(id))!;
 
 describe('the shipped trainings', () => {
-  it('are thirty files named by their ids 101 to 130', () => {
-    expect(sources.map((s) => s.file).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `${101 + i}.json`));
+  it('are thirty hand-set files named by their ids 101 to 130, then the solved ones from 201', () => {
+    const handSet = sources.filter((s) => (s.entry as Json).scenario.solved === undefined);
+    expect(handSet.map((s) => s.file).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `${101 + i}.json`));
+    const solved = entries.filter((e) => e.scenario.solved !== undefined).map((e) => e.id as number);
+    expect(solved.sort()).toEqual(Array.from({ length: solved.length }, (_, i) => 201 + i));
     for (const s of sources) expect(s.file).toBe(`${s.entry.id}.json`);
   });
 
@@ -48,8 +51,9 @@ describe('the shipped trainings', () => {
     for (let id: number | null = order[0]; id !== null; id = record(id).prev as number | null) walked.push(id);
     expect(walked).toEqual(order);
     expect(record(order[0]).next).toBeNull();
-    expect(record(order[29]).next).toBe(order[28]);
-    expect(record(order[29]).prev).toBeNull();
+    const last = order.length - 1;
+    expect(record(order[last]).next).toBe(order[last - 1]);
+    expect(record(order[last]).prev).toBeNull();
   });
 
   it('seat the user on unit_6 with one dealer button, and explain all three results differently', () => {
@@ -63,7 +67,8 @@ describe('the shipped trainings', () => {
   });
 
   it('give every dealt decision exactly one best answer, a raise sized inside its band', () => {
-    for (const e of entries.filter((x) => x.scenario.kind === 'decision')) {
+    // A solved spot may have two answers worth the same; its verdicts are tested with the solver.
+    for (const e of entries.filter((x) => x.scenario.kind === 'decision' && x.scenario.solved === undefined)) {
       const { sizing, table } = e.scenario;
       const amount = sizing ? ((sizing.min + sizing.max) / 2) * (table.bigBlind ?? 1) : 0;
       const base = record(e.id);
