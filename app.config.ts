@@ -36,6 +36,9 @@ const config: ExpoConfig = {
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
     'expo-video',
   ],
+  // There is no file-based router; naming the folder the CLI would take for
+  // one keeps it from announcing that guess on every build.
+  extra: { router: { root: 'src/app' } },
   experiments: { tsconfigPaths: true },
 };
 

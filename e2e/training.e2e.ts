@@ -29,9 +29,11 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
 
   // Amount: one step with plus, then the slider.
   const amountBox = page.getByTestId('amount-value');
+  const least = Number(await amountBox.inputValue());
+  expect(least).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Increase amount' }).click();
-  const afterPlus = Number(await amountBox.textContent());
-  expect(afterPlus).toBeGreaterThan(0);
+  const afterPlus = Number(await amountBox.inputValue());
+  expect(afterPlus).toBeGreaterThan(least);
   // The slider stands upright: dragging up from the bottom end sets a larger amount.
   const slider = page.getByRole('slider', { name: 'Amount' });
   const box = (await slider.boundingBox())!;
@@ -39,8 +41,8 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3, { steps: 5 });
   await page.mouse.up();
-  await expect.poll(async () => Number(await amountBox.textContent())).toBeGreaterThan(afterPlus);
-  const amount = Number(await amountBox.textContent());
+  await expect.poll(async () => Number(await amountBox.inputValue())).toBeGreaterThan(afterPlus);
+  const amount = Number(await amountBox.inputValue());
 
   // Raise: the whole record goes to be judged, and a verdict shows.
   await page.getByRole('button', { name: 'Raise', exact: true }).click();
@@ -53,7 +55,7 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   expect(sent.units.find((u: { id: string }) => u.id === 'unit_6').cards).toHaveLength(2);
 
   // Deal again from the popup.
-  await page.getByRole('button', { name: 'Try again' }).first().click();
+  await page.getByRole('button', { name: 'New hand' }).first().click();
   await expect(verdict).toBeHidden();
   await expect(userSeat.getByLabel(CARD)).toHaveCount(2);
 
@@ -114,26 +116,24 @@ async function dealNow(page: Page) {
   await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
 }
 
-/** Sets the amount with single presses of plus, each a whole big blind here. */
-async function setAmount(page: Page, presses: number) {
+/** Types an amount into the Amount box. */
+async function setAmount(page: Page, amount: number) {
   const box = page.getByTestId('amount-value');
-  for (let i = Number(await box.textContent()); i > 0; i--) {
-    await page.getByRole('button', { name: 'Decrease amount' }).click();
-  }
-  for (let i = 0; i < presses; i++) await page.getByRole('button', { name: 'Increase amount' }).click();
-  await expect(box).toHaveText(String(presses));
+  await box.fill(String(amount));
+  await expect(box).toHaveValue(String(amount));
 }
 
 /** Answers and returns the verdict shown; the popup stays open. */
-async function answer(page: Page, label: 'Fold' | 'Check' | 'Raise'): Promise<Verdict> {
+async function answer(page: Page, label: 'Fold' | 'Call' | 'Check' | 'Raise'): Promise<Verdict> {
   await page.getByRole('button', { name: label, exact: true }).click();
   const title = page.getByText(VERDICT);
   await expect(title).toHaveCount(1);
   return (await title.textContent()) as Verdict;
 }
 
-async function closeResult(page: Page) {
-  await page.getByRole('button', { name: 'Close' }).click();
+/** The same hand again, from the result. */
+async function replayHand(page: Page) {
+  await page.getByRole('dialog').getByRole('button', { name: 'Replay hand' }).click();
   await expect(page.getByText(VERDICT)).toHaveCount(0);
 }
 
@@ -152,11 +152,12 @@ test('START can be pressed over Congrats, and closes both', async ({ page }) => 
   let verdict: Verdict | undefined;
   await dealNow(page);
   // Exactly one of the three answers is right for any hand dealt.
-  for (const label of ['Fold', 'Check', 'Raise'] as const) {
+  // Under the gun the big blind is to call: the middle answer is a call.
+  for (const label of ['Fold', 'Call', 'Raise'] as const) {
     if (label === 'Raise') await setAmount(page, 3);
     verdict = await answer(page, label);
     if (verdict === 'Congrats!') break;
-    await closeResult(page);
+    await replayHand(page);
   }
   expect(verdict).toBe('Congrats!');
 
@@ -209,19 +210,19 @@ test('a long press on plus sends exactly the amount the box shows', async ({ pag
   const plus = (await page.getByRole('button', { name: 'Increase amount' }).boundingBox())!;
   await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
   const amount = page.getByTestId('amount-value');
-  const seen = new Set([await amount.textContent()]);
+  const seen = new Set([await amount.inputValue()]);
   await page.mouse.down();
   // Held until the long press has repeated a few times: half a second, then a step every 100 ms.
   await expect
-    .poll(async () => seen.add(await amount.textContent()).size, { intervals: [50], timeout: 10_000 })
+    .poll(async () => seen.add(await amount.inputValue()).size, { intervals: [50], timeout: 10_000 })
     .toBeGreaterThan(5);
   await page.mouse.up();
-  const shown = await amount.textContent();
+  const shown = await amount.inputValue();
   expect(Number(shown)).toBeGreaterThan(0);
   // Ten repeat steps of page time: a repeat that outlived the release moves the amount.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   await page.clock.runFor(1000);
-  await expect(page.getByTestId('amount-value')).toHaveText(shown!);
+  await expect(page.getByTestId('amount-value')).toHaveValue(shown);
   await page.clock.resume();
 
   await answer(page, 'Raise');
@@ -242,7 +243,8 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
     const popup = page.getByTestId(POPUP_ID[verdict]);
     const panel = (await popup.boundingBox())!;
     expect(within(panel, { x: 0, y: 0, width: 844, height: 390 })).toBe(true);
-    const parts = [...(await popup.getByRole('button').all()), ...(await popup.locator('[dir="auto"]').all())];
+    // The texts scroll inside their own box, which lies inside the panel with every action.
+    const parts = [...(await popup.getByRole('button').all()), popup.getByTestId('result-texts')];
     expect(parts.length).toBeGreaterThan(3);
     for (const part of parts) expect(within((await part.boundingBox())!, panel)).toBe(true);
     await shoot(page, `result-${POPUP_ID[verdict]}`);
@@ -251,7 +253,7 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
   // then the fold: between them every deal shows two of the three results.
   for (let deal = 0; deal < 20 && seen.size < 3; deal++) {
     if (deal > 0) {
-      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'New hand' }).click();
       await expect(page.getByText(VERDICT)).toHaveCount(0);
     }
     await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
@@ -269,7 +271,7 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
       await page.mouse.click(...at);
       await expect(menuButton).toHaveCount(1);
     }
-    await closeResult(page);
+    await replayHand(page);
     const verdict = await answer(page, 'Fold');
     await look(verdict);
     if (deal === 0) {
@@ -280,6 +282,7 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
       await page.mouse.move(panel.x + 65, panel.y + panel.height / 2 + 150, { steps: 8 });
       await page.mouse.up();
       await expect(page.getByText(VERDICT)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Replay hand' }).click();
       await answer(page, 'Fold');
     }
   }
@@ -297,8 +300,10 @@ test('the showdown of training 115: both shown hands face up, clear of every con
   await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(0);
   await shoot(page, 'training-115-dealt');
 
+  // The answer is a hand, never a raise: no amount controls.
+  await expect(page.getByRole('slider', { name: 'Amount' })).toHaveCount(0);
+  await expect(page.getByTestId('amount-value')).toHaveCount(0);
   const controls = await page.getByRole('button').all();
-  controls.push(page.getByRole('slider', { name: 'Amount' }));
   const boxes = await Promise.all(controls.map(async (c) => (await c.boundingBox())!));
   for (const cards of shown) {
     for (const card of await cards.all()) {

@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { buildCacheDir } from '../metro/buildCache';
+import { writeBuildSettings } from '../server/buildSettings';
 import { precompressFolder } from '../server/precompress';
 import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
 import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
@@ -183,12 +184,27 @@ export async function finishWebExport(outDir: string, { app, settings }: FinishO
   await precompressFolder(outDir);
 }
 
-/** Exports the web build into `outDir` with the given settings baked in, each text file also as .br and .gz. */
+export interface ExportOptions {
+  /** Show only the export's errors. */
+  quiet?: boolean;
+  /**
+   * Keep Metro's cache for the next export with the same settings (`npm
+   * start`): unchanged modules are not transformed again. Builds for a run or
+   * a release start from a cleared one and drop it.
+   */
+  keepCache?: boolean;
+  projectDir?: string;
+}
+
+/**
+ * Exports the web build into `outDir` with the given settings baked in, each
+ * text file also as .br and .gz, and the services' settings for it beside the
+ * folder (server/buildSettings.ts).
+ */
 export function exportWeb(
   outDir: string,
   settings: Record<string, string>,
-  quiet = false,
-  projectDir = ROOT,
+  { quiet = false, keepCache = false, projectDir = ROOT }: ExportOptions = {},
 ): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -206,9 +222,9 @@ export function exportWeb(
     // search field and more ran before Home's first draw.
     EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
-  // The export starts from a cleared cache of its own (metro.config.js), so
-  // nothing in it is used again: it goes once the export is done.
-  const cacheDir = projectDir === ROOT ? buildCacheDir(projectDir, env) : null;
+  // Each set of settings has a cache of its own (metro.config.js). Cleared at
+  // the start, nothing in it is used again: it goes once the export is done.
+  const cacheDir = projectDir === ROOT && !keepCache ? buildCacheDir(projectDir, env) : null;
   const dropCache = () => (cacheDir ? fs.rm(cacheDir, { recursive: true, force: true }) : Promise.resolve());
   const exported = new Promise<void>((resolve, reject) => {
     const child = spawn(
@@ -220,7 +236,7 @@ export function exportWeb(
         'web',
         '--output-dir',
         outDir,
-        '--clear',
+        ...(keepCache ? [] : ['--clear']),
         // Maps beside the bundles, named by them, so the browser's tools can read the sources.
         '--source-maps',
         'true',
@@ -234,5 +250,9 @@ export function exportWeb(
       code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
     );
   });
-  return exported.finally(dropCache).then(() => finishWebExport(outDir, { app: projectDir === ROOT, settings }));
+  const app = projectDir === ROOT;
+  return exported
+    .finally(dropCache)
+    .then(() => finishWebExport(outDir, { app, settings }))
+    .then(() => (app ? writeBuildSettings(outDir, settings).then(() => undefined) : undefined));
 }

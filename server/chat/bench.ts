@@ -8,6 +8,7 @@
 // connects from its own loopback address (127.0.x.y: Linux routes all of
 // 127/8 to loopback) and the limits stay at their defaults.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -17,11 +18,13 @@ import { freePort } from '../freePort';
 
 import { DEFAULT_CLIENT_LIMITS } from './clientLimits';
 import { formatLocalDateTime } from './protocol';
-import { GET_LIST_PATH, SEND_PATH } from './service';
+import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
 import { postgresUnavailable, startThrowawayPostgres } from './testing/postgres';
 
 const CLIENTS = Number(process.env.CHAT_BENCH_CLIENTS || 200);
 const SECONDS = Number(process.env.CHAT_BENCH_SECONDS || 60);
+/** "sqlite", "postgres" or both (unset). */
+const STORES = process.env.CHAT_BENCH_STORE ?? 'sqlite,postgres';
 const PERIOD_MS = 1200;
 const SEND_CHANCE = 0.05; // per client and refresh: about 8 messages a second in all
 const TOKEN = 'b'.repeat(32) + 'e'.repeat(16) + '0123456789abcdef';
@@ -39,6 +42,7 @@ async function startService(env: Record<string, string>): Promise<{ base: string
       TABLEWISE_CHAT_REQUESTS_PER_SECOND: String(DEFAULT_CLIENT_LIMITS.requestsPerSecond),
       TABLEWISE_CHAT_REQUEST_BURST: String(DEFAULT_CLIENT_LIMITS.burst),
       TABLEWISE_CHAT_IDENTITIES_PER_HOUR: String(DEFAULT_CLIENT_LIMITS.identitiesPerHour),
+      TABLEWISE_CHAT_UNKNOWN_IDENTITIES_PER_MINUTE: String(DEFAULT_CLIENT_LIMITS.unknownIdentitiesPerMinute),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -126,10 +130,11 @@ async function run(label: string, base: string): Promise<boolean> {
     inFlight.add(p);
     void p.finally(() => inFlight.delete(p));
   };
-  const stamp = Date.now();
+  const stamp = Math.floor(Date.now() / 1000);
   const timers: NodeJS.Timeout[] = [];
   for (let i = 0; i < CLIENTS; i += 1) {
-    const clientId = `bench${stamp}c${i}`;
+    // As the app makes them: the platform, the Unix seconds and 16 random bytes.
+    const clientId = `android${stamp}${randomBytes(16).toString('hex')}`;
     const from = clientAddress(i);
     sent.set(clientId, []);
     let count = 0;
@@ -182,7 +187,7 @@ async function run(label: string, base: string): Promise<boolean> {
   const all = [...figures.getList, ...figures.send].sort((a, b) => a - b);
   const line = (name: string, times: number[]) => {
     const sorted = [...times].sort((a, b) => a - b);
-    return `  ${name.padEnd(9)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
+    return `  ${name.padEnd(9)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p90 ${percentile(sorted, 90).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
   };
   const limits = DEFAULT_CLIENT_LIMITS;
   console.log(`\n${label}: ${CLIENTS} clients, ${SECONDS} s, refresh every ${PERIOD_MS} ms`);
@@ -200,24 +205,36 @@ async function run(label: string, base: string): Promise<boolean> {
   return lost === 0 && figures.failures === 0;
 }
 
-async function main() {
-  let sound = true;
+async function runOnSqlite(): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-chat-bench-'));
   const sqlite = await startService({ TABLEWISE_DATA_DIR: dataDir });
   try {
-    sound = (await run('SQLite (WAL)', sqlite.base)) && sound;
+    return await run('SQLite (WAL)', sqlite.base);
   } finally {
     sqlite.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
 
+async function main() {
+  let sound = true;
+  if (STORES.includes('sqlite')) sound = (await runOnSqlite()) && sound;
+  if (!STORES.includes('postgres')) {
+    process.exitCode = sound ? 0 : 1;
+    return;
+  }
   const skipped = postgresUnavailable();
   if (skipped) {
     console.log(`\nPostgreSQL skipped: ${skipped}`);
   } else {
     const cluster = await startThrowawayPostgres();
     try {
-      const service = await startService({ TABLEWISE_DATABASE_URL: await cluster.newDatabase() });
+      const service = await startService({
+        TABLEWISE_DATABASE_URL: await cluster.newDatabase(),
+        ...(process.env.TABLEWISE_DATABASE_POOL_SIZE
+          ? { TABLEWISE_DATABASE_POOL_SIZE: process.env.TABLEWISE_DATABASE_POOL_SIZE }
+          : {}),
+      });
       try {
         sound = (await run('PostgreSQL', service.base)) && sound;
       } finally {

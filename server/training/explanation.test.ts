@@ -5,13 +5,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { cardCodes, evaluateCardCodes } from 'phe';
-import { Hand } from 'pokersolver';
 import { DECK, toSolverCode } from './cards';
 import { buildTrainingActions } from './engine';
 import { describeHand } from './handDescription';
 import { evaluateCodes } from './handRank';
 import { ALL_CLASSES, classOf, combosOf, parseRange } from './ranges';
-import { seededRng } from './soundness';
+import { seededRng } from './sampledEquity';
 import type { TrainingSource } from './types';
 
 type Json = Record<string, any>;
@@ -38,15 +37,13 @@ const codesOf = (cards: readonly string[]) => cardCodes(cards.map(toSolverCode))
 const strength = (cards: readonly string[]) => -evaluateCardCodes(codesOf(cards));
 
 describe('the seven-card evaluator', () => {
-  it('orders random hands as the general solver does', () => {
+  it('orders random hands as the registry evaluator does', () => {
     const rng = seededRng(11);
     for (let i = 0; i < 3000; i++) {
       const deck = [...DECK];
       const draw = () => Array.from({ length: 7 }, () => deck.splice(rng(deck.length), 1)[0]);
       const [a, b] = [draw(), draw()];
-      const solved = [Hand.solve(a.map(toSolverCode)), Hand.solve(b.map(toSolverCode))];
-      const winners = Hand.winners(solved);
-      const expected = winners.length === 2 ? 0 : winners[0] === solved[0] ? 1 : -1;
+      const expected = Math.sign(strength(a) - strength(b));
       expect([a, b, Math.sign(evaluateCodes(a) - evaluateCodes(b))]).toEqual([a, b, expected]);
     }
   });
@@ -60,7 +57,10 @@ describe('what a hand makes', () => {
     [['7♥', '6♦'], ['K♠', '7♦', '2♣'], 'second pair', null],
     [['A♥', 'A♦'], ['K♠', '7♦', '2♣'], 'overpair', null],
     [['7♥', '7♣'], ['K♠', '7♦', '2♣'], 'set', null],
-    [['7♥', '7♣'], ['9♠', '8♦', '3♣'], 'third pair', null],
+    [['7♥', '7♣'], ['9♠', '8♦', '3♣'], 'underpair', null],
+    [['9♥', '9♣'], ['J♠', 'T♦', '4♣', '2♥'], 'underpair', null],
+    [['5♥', '5♣'], ['8♠', '8♦', '3♣'], 'two pair', null],
+    [['Q♥', 'Q♣'], ['8♠', '8♦', '3♣'], 'two pair', null],
     [['2♥', '2♣'], ['9♠', '8♦', '3♣'], 'underpair', null],
     [['K♥', '7♣'], ['K♠', '7♦', '2♣'], 'two pair', null],
     [['Q♠', 'J♣'], ['T♦', '9♥', '2♣'], 'open-ended straight draw', 8],
@@ -249,16 +249,16 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       const choice = chart.get(cls)!;
 
       expect([where, x.hand]).toEqual([where, cls]);
-      const best = choice.second
-        ? { [choice.first]: choice.share ?? 0.6, [choice.second]: 1 - (choice.share ?? 0.6) }
-        : choice.first;
+      const best = choice.second ? { [choice.first]: choice.share!, [choice.second]: 1 - choice.share! } : choice.first;
       expect([where, x.best]).toEqual([where, typeof best === 'string' ? best : expect.objectContaining(best)]);
       expect(x.chart[cls]).toEqual(x.best);
 
       // The text names the cards and keeps to two to four sentences.
       for (const card of hand) expect([where, x.text.includes(card)]).toEqual([where, true]);
       const sentences = x.text.split(/(?<=\.)\s+(?=[A-Z])/);
-      expect([where, sentences.length >= 2 && sentences.length <= 4]).toEqual([where, true]);
+      const said = x.reasons.reduce((n, r) => n + r.split(/(?<=\.)\s+(?=[A-Z])/).length, 0);
+      expect([where, sentences.length >= 2 && sentences.length <= 4 + said]).toEqual([where, true]);
+      for (const reason of x.reasons) expect([where, x.text.includes(reason)]).toEqual([where, true]);
       expect(x.text).toContain(x.made);
 
       if (against) {
@@ -317,7 +317,7 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       if (illegal) expect([where, outcome.answ_code]).toEqual([where, 'no']);
       if (outcome.answ_code === 'no') {
         const expected = illegal
-          ? /is a size that is not a legal (raise|bet): it must go to at least [\d.]+ and at most [\d.]+ big blinds/
+          ? /is no (raise|bet): a (raise here goes to|bet here is) at least [\d.]+ and at most [\d.]+ (big blinds|chips)\./
           : mode === 'fold'
             ? /a wrong fold/
             : mode === 'check' && choice.first === 'fold' && facing

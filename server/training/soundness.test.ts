@@ -6,14 +6,10 @@ import { createTrainingActions } from './engine';
 import { raiseBounds } from './raiseBounds';
 import { combosOf } from './ranges';
 import { readTraining, type DecisionScenario, type Training } from './scenario';
-import {
-  checkMadeHands,
-  describeFinding,
-  equityAgainst,
-  soundnessFindings,
-  type Finding,
-  type MadeHandPromise,
-} from './soundness';
+import { describeFinding, type Finding } from './findings';
+import { checkMadeHands, type MadeHandPromise } from './madeHandChecks';
+import { equityAgainst } from './sampledEquity';
+import { soundnessFindings } from './soundness';
 
 const dir = path.join(__dirname, '..', 'catalogue', 'training');
 const load = (file: string): Training =>

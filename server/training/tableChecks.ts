@@ -5,7 +5,8 @@ import { handsMatcher, liveCombos } from './handGroups';
 import { positionsOf } from './positions';
 import type { HandClass } from './ranges';
 import { USER_SEAT, type Training } from './scenario';
-import { poolOf, type Finding } from './soundness';
+import type { Finding } from './findings';
+import { poolOf } from './trainingTexts';
 
 /** Positions as the texts name them. */
 const POSITION_WORDS: Record<string, string> = {

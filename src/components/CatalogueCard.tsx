@@ -66,7 +66,11 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
         <Text style={catalogueCardStyles.title} {...countTitleLines}>
           {item.title}
         </Text>
-        <Text style={catalogueCardStyles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
+        <Text
+          style={catalogueCardStyles.descr}
+          numberOfLines={getDescRowsLength(titleLines.current)}
+          testID="list-description"
+        >
           {item.descr}
         </Text>
       </View>

@@ -60,7 +60,7 @@ export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
       renderItem={({ item }) => <ArticleListItem item={item} navigation={navigation} />}
       onScroll={list.onScrollOf(key)}
       scrollEventThrottle={16}
-      contentContainerStyle={isBannerShown ? styles.clearOfBanner : undefined}
+      contentContainerStyle={isBannerShown ? styles.clearOfBanner : styles.clearOfButton}
       ListFooterComponent={
         list.loading ? (
           <ActivityIndicator

@@ -56,7 +56,7 @@ export function TrainingListScreen({ navigation }: TrainingsScreenProps) {
         renderItem={({ item }) => <TrainingListItem item={item} navigation={navigation} />}
         onScroll={list.onScrollOf(key)}
         scrollEventThrottle={16}
-        contentContainerStyle={isBannerShown ? styles.clearOfBanner : undefined}
+        contentContainerStyle={isBannerShown ? styles.clearOfBanner : styles.clearOfButton}
         ListFooterComponent={
           list.loading ? (
             <ActivityIndicator

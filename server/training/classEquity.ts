@@ -1,0 +1,20 @@
+// The equity of a whole class against the stated ranges, as the checks ask it.
+import { equityAgainstAll, exactEquity } from './equity';
+import { liveCombos } from './handGroups';
+import type { HandClass } from './ranges';
+
+/**
+ * Heads-up after the flop every run-out is counted. Before the flop every
+ * combination of a class wins alike against ranges of classes, so one stands
+ * for all; several opponents are sampled, combination by combination.
+ */
+export function classEquity(
+  hand: HandClass,
+  ranges: readonly (readonly HandClass[])[],
+  board: readonly string[],
+): number {
+  if (board.length > 0 && ranges.length === 1) return exactEquity(hand, ranges[0], board);
+  const combos = liveCombos(hand, board);
+  if (board.length === 0) return equityAgainstAll(combos[0], ranges, board).equity;
+  return combos.reduce((sum, c) => sum + equityAgainstAll(c, ranges, board).equity, 0) / combos.length;
+}
