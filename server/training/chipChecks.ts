@@ -5,7 +5,7 @@ const same = (a: number, b: number, tolerance = 1e-9) => Math.abs(a - b) <= tole
 
 /**
  * The pot must hold what the seats have put in. Before the flop that is the
- * bets in front of them; later, what each seat lacks of the deepest stack.
+ * bets in front of them and the antes; later, what each seat lacks of the deepest stack.
  */
 export function checkChips(training: Training): Finding[] {
   const { table } = training.scenario;
@@ -14,8 +14,13 @@ export function checkChips(training: Training): Finding[] {
   const out: Finding[] = [];
   if (preflop) {
     const bets = table.seats.reduce((sum, x) => sum + x.bet, 0);
-    if (!same(bets, table.pot)) {
-      out.push({ rule: 'chips', message: `the pot is ${table.pot} but the bets in front of the seats make ${bets}` });
+    const antes = table.ante * table.seats.length;
+    if (!same(bets + antes, table.pot)) {
+      const and = antes > 0 ? ` and the antes ${antes}` : '';
+      out.push({
+        rule: 'chips',
+        message: `the pot is ${table.pot} but the bets in front of the seats make ${bets}${and}`,
+      });
     }
     return out;
   }

@@ -198,6 +198,29 @@ function independentEquity(hand: string[], range: string[], board: string[]): nu
   return won / count;
 }
 
+/** Against several ranges at once, by a long sample of our own: a deal where two opponents share a card is drawn again. */
+function multiwayEquity(hand: string[], ranges: string[][], board: string[]): number {
+  const rng = seededRng(131);
+  const dead = new Set([...hand, ...board]);
+  const combos = ranges.map((range) => range.flatMap(combosOf).filter((c) => c.every((card) => !dead.has(card))));
+  let won = 0;
+  let count = 0;
+  while (count < 30_000) {
+    const villains = combos.map((list) => list[rng(list.length)]);
+    const seen = [...dead, ...villains.flat()];
+    if (new Set(seen).size !== seen.length) continue;
+    const deck = DECK.filter((c) => !seen.includes(c));
+    const runout = [...board];
+    while (runout.length < 5) runout.push(deck.splice(rng(deck.length), 1)[0]);
+    const mine = strength([...hand, ...runout]);
+    const theirs = villains.map((v) => strength([...v, ...runout]));
+    const best = Math.max(mine, ...theirs);
+    if (mine === best) won += 1 / (1 + theirs.filter((t) => t === best).length);
+    count++;
+  }
+  return won / count;
+}
+
 /** Unseen cards that give the hand a straight or better that the board alone does not hold. */
 function independentOuts(hand: string[], board: string[]): number {
   const dead = new Set([...hand, ...board]);
@@ -224,7 +247,8 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
   const call = top - (s.table.seats.unit_6.bet ?? 0);
   const board: string[] = s.board ?? [];
   const facing = call > 0 && (board.length > 0 || top > bigBlind);
-  const against = s.against ? ALL_CLASSES.filter((h) => parseRange(s.against).has(h)) : null;
+  const rangeTexts: string[] | null = s.against ? [s.against].flat() : null;
+  const against = rangeTexts?.map((text) => ALL_CLASSES.filter((h) => parseRange(text).has(h))) ?? null;
   const band = s.sizing ? (s.sizing.min + s.sizing.max) / 2 : 3;
   const answers: [string, number][] = [
     ['fold', 0],
@@ -252,7 +276,9 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       const choice = chart.get(cls)!;
 
       expect([where, x.hand]).toEqual([where, cls]);
-      const best = choice.second ? { [choice.first]: choice.share!, [choice.second]: 1 - choice.share! } : choice.first;
+      const best = choice.second
+        ? { [choice.first]: choice.share!, [choice.second]: Math.round((1 - choice.share!) * 100) / 100 }
+        : choice.first;
       expect([where, x.best]).toEqual([where, typeof best === 'string' ? best : expect.objectContaining(best)]);
       expect(x.chart[cls]).toEqual(x.best);
 
@@ -267,7 +293,11 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       if (against) {
         // Before the flop every combination of a class wins alike against a range of classes.
         const key = board.length === 0 ? cls : [...hand].sort().join('');
-        if (!equities.has(key)) equities.set(key, independentEquity(hand, against, board));
+        if (!equities.has(key)) {
+          const truth =
+            against.length === 1 ? independentEquity(hand, against[0], board) : multiwayEquity(hand, against, board);
+          equities.set(key, truth);
+        }
         const truth = equities.get(key)!;
         // The service enumerates the turn and the river and samples earlier streets.
         const tolerance = board.length >= 4 ? 0.01 : 0.02;
@@ -325,7 +355,9 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
             ? /a wrong fold/
             : mode === 'check' && choice.first === 'fold' && facing
               ? /a wrong call/
-              : new RegExp(`a (raise|bet|call|check|limp) where a (fold|call|check|limp|raise|bet) was right`);
+              : new RegExp(
+                  `a (raise|bet|call|check|limp|complete) where a (fold|call|check|limp|complete|raise|bet) was right`,
+                );
         expect([where, expected.test(x.text)]).toEqual([where, true]);
       }
       if (outcome.answ_code === 'yes2' && mode === choice.first) {

@@ -163,6 +163,7 @@ export function readDecision(r: Reader, s: Json): DecisionScenario {
     follows: s.follows === undefined ? undefined : readFollows(r, s.follows, 'scenario.follows'),
     claims: list('claims').map((raw, i) => readClaim(r, raw, `scenario.claims[${i}]`)),
     reasons: list('reasons').map((raw, i) => readReason(r, raw, `scenario.reasons[${i}]`, board)),
+    solved: s.solved === undefined ? false : r.flag(s.solved, 'scenario.solved'),
     task: r.text(s.task, 'scenario.task'),
     buttons,
     board,

@@ -6,10 +6,11 @@ import { SEAT_IDS, USER_SEAT, type Explanations, type Seat, type Table } from '.
 export function readTable(r: Reader, value: unknown, path: string, preflop: boolean): Table {
   const t = r.object(value, path, {
     required: ['pot', 'dealer', 'seats'],
-    optional: ['bigBlind', 'position', 'folded'],
+    optional: ['bigBlind', 'position', 'folded', 'ante'],
   });
   const bigBlind = t.bigBlind === undefined ? 1 : r.number(t.bigBlind, `${path}.bigBlind`, Number.MIN_VALUE);
   const pot = r.number(t.pot, `${path}.pot`);
+  const ante = t.ante === undefined ? 0 : r.number(t.ante, `${path}.ante`);
 
   const seatsJson = r.object(t.seats, `${path}.seats`, { required: [USER_SEAT], optional: SEAT_IDS });
   const seats: Seat[] = Object.entries(seatsJson)
@@ -60,7 +61,7 @@ export function readTable(r: Reader, value: unknown, path: string, preflop: bool
     if (!seats.some((s) => s.id === id)) r.fail(at, 'must be a seat in play');
     if (id === USER_SEAT) r.fail(at, `must not be ${USER_SEAT}: the user is in the hand`);
   });
-  return { bigBlind, pot, dealer, seats, position, folded: folded as string[] };
+  return { bigBlind, pot, ante, dealer, seats, position, folded: folded as string[] };
 }
 
 export function readExplain<K extends string>(r: Reader, value: unknown, path: string, extra: K[]) {

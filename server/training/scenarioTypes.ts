@@ -17,6 +17,8 @@ export interface Table {
   /** Chips in one big blind; 1 when stacks are counted in big blinds. */
   bigBlind: number;
   pot: number;
+  /** What every seat in play has put in the pot as an ante; 0 without antes. */
+  ante: number;
   dealer: string;
   /** The seats in play, by seat number. */
   seats: Seat[];
@@ -112,6 +114,8 @@ export interface DecisionScenario {
   follows?: Follows;
   claims: Claim[];
   reasons: Reason[];
+  /** The chart comes from a solver: its own checks judge it, not the hand-set bands. */
+  solved: boolean;
   explain: Explanations;
 }
 
