@@ -1,6 +1,8 @@
 // Deals the cards of one training: a fresh shuffled deck every time.
 import { Deck, FACE_DOWN, suitPermutation, type Rng } from './cards';
-import { combosOf, type HandClass } from './ranges';
+import { dealableCombos } from '../solver/solvedSpot';
+import { dealtCombos } from './dealtCombos';
+import type { HandClass } from './ranges';
 import {
   SEAT_IDS,
   USER_SEAT,
@@ -9,7 +11,7 @@ import {
   type Scenario,
   type ShowdownScenario,
 } from './scenario';
-import { showdown, type ShowdownCode } from './showdown';
+import { explainShowdown, showdown, type ShowdownCode, type ShowdownExplanation } from './showdown';
 
 export type CardDeal = {
   /** Cards by the seat's position in the record's `units`, written in decimal. */
@@ -17,6 +19,8 @@ export type CardDeal = {
   table_cards: string[];
   /** For showdowns, the winning button's code mapped to the field that explains it. */
   answ: Record<string, string> | null;
+  /** For showdowns, each hand's best five and who wins, for the app to show after the answer. */
+  explain?: ShowdownExplanation;
 };
 
 /** Most deals show a hand on the border of the chart; the rest a clear case. */
@@ -66,7 +70,11 @@ function dealDecision(s: DecisionScenario, rng: Rng): CardDeal {
   const deck = new Deck(rng);
   // The board stays as written: the task names it.
   const board = s.board.map((card) => deck.take(card));
-  const combos = combosOf(pickHand(s, rng)).filter((combo) => combo.every((card) => deck.has(card)));
+  const cls = pickHand(s, rng);
+  // A solved river deals only the combinations that come to the decision.
+  const combos = (s.solved ? dealableCombos(s.solved, cls) : dealtCombos(s, cls)).filter((combo) =>
+    combo.every((card) => deck.has(card)),
+  );
   const hand = combos[rng(combos.length)].map((card) => deck.take(card));
   return { unit_cards: seatCards(s, { [USER_SEAT]: hand }), table_cards: board, answ: null };
 }
@@ -82,6 +90,7 @@ function dealShowdown(s: ShowdownScenario, rng: Rng): CardDeal {
         unit_cards: seatCards(s, known),
         table_cards: board,
         answ: { [result.winner]: SHOWDOWN_FIELDS[result.winner] },
+        explain: explainShowdown(s.shown, known[s.shown[0]], known[s.shown[1]], board),
       };
     }
   }

@@ -5,7 +5,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { cardCodes, evaluateCardCodes } from 'phe';
-import { Hand } from 'pokersolver';
 import { DECK, toSolverCode } from './cards';
 import { buildTrainingActions } from './engine';
 import { describeHand } from './handDescription';
@@ -20,7 +19,10 @@ const dir = path.join(__dirname, '..', 'catalogue', 'training');
 const sources: TrainingSource[] = readdirSync(dir)
   .filter((name) => name.endsWith('.json'))
   .map((name) => ({ file: name, entry: JSON.parse(readFileSync(path.join(dir, name), 'utf8')) }));
-const shipped = sources.map((s) => s.entry as Json).filter((e) => e.scenario.kind === 'decision');
+// Solved spots have their own explanation, tested with the solver.
+const shipped = sources
+  .map((s) => s.entry as Json)
+  .filter((e) => e.scenario.kind === 'decision' && e.scenario.solved === undefined);
 /** A preflop spot with a stated range too, so the sampled street is checked whatever the catalogue holds. */
 const withRange = (() => {
   const entry = structuredClone(
@@ -38,15 +40,13 @@ const codesOf = (cards: readonly string[]) => cardCodes(cards.map(toSolverCode))
 const strength = (cards: readonly string[]) => -evaluateCardCodes(codesOf(cards));
 
 describe('the seven-card evaluator', () => {
-  it('orders random hands as the general solver does', () => {
+  it('orders random hands as the registry evaluator does', () => {
     const rng = seededRng(11);
     for (let i = 0; i < 3000; i++) {
       const deck = [...DECK];
       const draw = () => Array.from({ length: 7 }, () => deck.splice(rng(deck.length), 1)[0]);
       const [a, b] = [draw(), draw()];
-      const solved = [Hand.solve(a.map(toSolverCode)), Hand.solve(b.map(toSolverCode))];
-      const winners = Hand.winners(solved);
-      const expected = winners.length === 2 ? 0 : winners[0] === solved[0] ? 1 : -1;
+      const expected = Math.sign(strength(a) - strength(b));
       expect([a, b, Math.sign(evaluateCodes(a) - evaluateCodes(b))]).toEqual([a, b, expected]);
     }
   });
@@ -198,24 +198,27 @@ function independentEquity(hand: string[], range: string[], board: string[]): nu
   return won / count;
 }
 
-/** Against several ranges at once, by a long sample of our own: a deal where two opponents share a card is drawn again. */
-function multiwayEquity(hand: string[], ranges: string[][], board: string[]): number {
-  const rng = seededRng(131);
+/** Against several opponents at once: a large sample of our own, each clash of cards dealt again. */
+function independentMultiway(hand: string[], ranges: string[][], board: string[]): number {
   const dead = new Set([...hand, ...board]);
-  const combos = ranges.map((range) => range.flatMap(combosOf).filter((c) => c.every((card) => !dead.has(card))));
+  const lists = ranges.map((range) => range.flatMap(combosOf).filter((c) => c.every((card) => !dead.has(card))));
+  const rest = DECK.filter((c) => !dead.has(c));
+  const rng = seededRng(131);
   let won = 0;
   let count = 0;
-  while (count < 30_000) {
-    const villains = combos.map((list) => list[rng(list.length)]);
-    const seen = [...dead, ...villains.flat()];
-    if (new Set(seen).size !== seen.length) continue;
-    const deck = DECK.filter((c) => !seen.includes(c));
+  for (let i = 0; i < 30_000; i++) {
+    const picked = lists.map((list) => list[rng(list.length)]);
+    const cards = picked.flat();
+    if (new Set(cards).size !== cards.length) continue;
     const runout = [...board];
-    while (runout.length < 5) runout.push(deck.splice(rng(deck.length), 1)[0]);
+    while (runout.length < 5) {
+      const card = rest[rng(rest.length)];
+      if (!cards.includes(card) && !runout.includes(card)) runout.push(card);
+    }
     const mine = strength([...hand, ...runout]);
-    const theirs = villains.map((v) => strength([...v, ...runout]));
-    const best = Math.max(mine, ...theirs);
-    if (mine === best) won += 1 / (1 + theirs.filter((t) => t === best).length);
+    const theirs = picked.map((p) => strength([...p, ...runout]));
+    const top = Math.max(mine, ...theirs);
+    if (mine === top) won += 1 / (1 + theirs.filter((v) => v === top).length);
     count++;
   }
   return won / count;
@@ -233,6 +236,8 @@ function independentOuts(hand: string[], board: string[]): number {
   }).length;
 }
 
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
 const numberIn = (text: string, pattern: RegExp) => {
   const m = text.match(pattern);
   return m ? m.slice(1).map(Number) : null;
@@ -247,8 +252,11 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
   const call = top - (s.table.seats.unit_6.bet ?? 0);
   const board: string[] = s.board ?? [];
   const facing = call > 0 && (board.length > 0 || top > bigBlind);
-  const rangeTexts: string[] | null = s.against ? [s.against].flat() : null;
-  const against = rangeTexts?.map((text) => ALL_CLASSES.filter((h) => parseRange(text).has(h))) ?? null;
+  // One range per opponent still in; a single text is one opponent.
+  const rangeOf = (text: string) => ALL_CLASSES.filter((h) => parseRange(text).has(h));
+  const against: string[][] | null = s.against
+    ? (Array.isArray(s.against) ? s.against : [s.against]).map((text: string) => rangeOf(text))
+    : null;
   const band = s.sizing ? (s.sizing.min + s.sizing.max) / 2 : 3;
   const answers: [string, number][] = [
     ['fold', 0],
@@ -276,8 +284,9 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       const choice = chart.get(cls)!;
 
       expect([where, x.hand]).toEqual([where, cls]);
+      // Shares and chips as the service rounds them, to the hundredth.
       const best = choice.second
-        ? { [choice.first]: choice.share!, [choice.second]: Math.round((1 - choice.share!) * 100) / 100 }
+        ? { [choice.first]: choice.share!, [choice.second]: round2(1 - choice.share!) }
         : choice.first;
       expect([where, x.best]).toEqual([where, typeof best === 'string' ? best : expect.objectContaining(best)]);
       expect(x.chart[cls]).toEqual(x.best);
@@ -295,12 +304,14 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
         const key = board.length === 0 ? cls : [...hand].sort().join('');
         if (!equities.has(key)) {
           const truth =
-            against.length === 1 ? independentEquity(hand, against[0], board) : multiwayEquity(hand, against, board);
+            against.length === 1
+              ? independentEquity(hand, against[0], board)
+              : independentMultiway(hand, against, board);
           equities.set(key, truth);
         }
         const truth = equities.get(key)!;
-        // The service enumerates the turn and the river and samples earlier streets.
-        const tolerance = board.length >= 4 ? 0.01 : 0.02;
+        // The service enumerates the turn and the river heads-up and samples earlier streets and multiway pots.
+        const tolerance = board.length >= 4 && against.length === 1 ? 0.01 : 0.02;
         expect([where, x.equity, Math.abs(x.equity! - truth) <= tolerance]).toEqual([where, x.equity, true]);
         expect(numberIn(x.text, /wins (\d+)%/)).toEqual([Math.round(x.equity! * 100)]);
       } else {
@@ -311,7 +322,7 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
         const price = call / (s.table.pot + call);
         expect(x.price).toBeCloseTo(price, 4);
         const figures = numberIn(x.text, /you call ([\d.]+) to win ([\d.]+): you need (\d+)%/i);
-        expect([where, figures]).toEqual([where, [call, s.table.pot, Math.round(price * 100)]]);
+        expect([where, figures]).toEqual([where, [round2(call), s.table.pot, Math.round(price * 100)]]);
       } else {
         expect([where, x.price]).toEqual([where, null]);
       }

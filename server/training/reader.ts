@@ -30,11 +30,6 @@ export class Reader {
     return value;
   }
 
-  flag(value: unknown, path: string): boolean {
-    if (typeof value !== 'boolean') this.fail(path, 'must be true or false');
-    return value;
-  }
-
   number(value: unknown, path: string, min = 0): number {
     if (typeof value !== 'number' || !Number.isFinite(value) || value < min) {
       this.fail(path, `must be a number of at least ${min}`);

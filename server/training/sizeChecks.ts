@@ -1,5 +1,6 @@
 // Raise sizes sound for the spot: opens, 3-bets and 4-bets by the raise they answer, bets by the pot.
 import type { Finding } from './findings';
+import { positionsOf } from './positions';
 import { raiseBounds } from './raiseBounds';
 import { USER_SEAT, type DecisionScenario } from './scenario';
 import { spotOf } from './spot';
@@ -12,10 +13,22 @@ export interface Band {
   max: number;
 }
 
+/** Players in front who called the big blind without raising. */
+function limpersOf(s: DecisionScenario): number {
+  const { seats, folded, bigBlind, dealer } = s.table;
+  const positions = positionsOf(
+    seats.map((x) => x.id),
+    dealer,
+  );
+  return seats.filter(
+    (x) => x.id !== USER_SEAT && !folded.includes(x.id) && positions.get(x.id) !== 'BB' && x.bet >= bigBlind - 1e-9,
+  ).length;
+}
+
 /**
- * The band for the user's raise here. Before the flop: an open 2-4 big blinds;
- * a 3-bet about 2.5-5.5 times the open, one open more per caller; a 4-bet
- * 1.8-3 times the 3-bet. After the flop: a bet a fifth of the pot to twice
+ * The band for the user's raise here. Before the flop: an open 2-4 big blinds,
+ * over limpers 2-4 plus 1-1.5 a limper; a 3-bet about 2.5-5.5 times the open,
+ * one open more per caller; a 4-bet 1.8-3.5 times the 3-bet. After the flop: a bet a fifth of the pot to twice
  * the pot; a raise from twice the bet to a pot-sized raise.
  */
 export function soundBand(s: DecisionScenario): Band {
@@ -26,8 +39,12 @@ export function soundBand(s: DecisionScenario): Band {
     if (top <= 0) return { kind: 'bet', min: 0.2 * pot, max: 2 * pot };
     return { kind: 'raise', min: 2 * top, max: pot + 2 * top };
   }
-  if (top <= bigBlind + 1e-9) return { kind: 'open', min: 2 * bigBlind, max: 4 * bigBlind };
-  if (user.bet > bigBlind + 1e-9) return { kind: '4-bet', min: 1.8 * top, max: 3 * top };
+  if (top <= bigBlind + 1e-9) {
+    const limpers = limpersOf(s);
+    if (limpers === 0) return { kind: 'open', min: 2 * bigBlind, max: 4 * bigBlind };
+    return { kind: 'raise over limpers', min: (2 + limpers) * bigBlind, max: (4 + 1.5 * limpers) * bigBlind };
+  }
+  if (user.bet > bigBlind + 1e-9) return { kind: '4-bet', min: 1.8 * top, max: 3.5 * top };
   const callers = seats.filter(
     (x) => x.id !== USER_SEAT && !s.table.folded.includes(x.id) && x.bet >= top - 1e-9,
   ).length;

@@ -33,6 +33,29 @@ const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
     { kinds: ['pair'], action: 'check', phrase: 'every pair calls' },
   ],
   123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'strong kings and sets bet for value' }],
+  131: [{ kinds: ['set'], action: 'raise', phrase: 'the set of tens' }],
+  132: [],
+  133: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'the sets and queen-seven two pair raise' }],
+  134: [{ kinds: ['set'], action: 'raise', phrase: 'Sets raise most of the time' }],
+  135: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
+  136: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet again with sets, two pair' }],
+  137: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet with sets, two pair' }],
+  138: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet the set of fours and two pair' }],
+  139: [
+    { kinds: ['set'], action: 'raise', phrase: 'The sets raise again' },
+    { kinds: ['two pair'], action: 'check', phrase: 'ace-eight and ace-three, two pair, mostly call' },
+  ],
+  140: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Check-raise sets, two pair' }],
+  141: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
+  142: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'every flush, set, two pair' }],
+  143: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
+  144: [{ kinds: ['set'], action: 'raise', phrase: 'Sets raise' }],
+  152: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet every ace, the sets and two pair' }],
+  153: [{ kinds: ['set'], action: 'raise', phrase: 'Raise sets' }],
+  213: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'Sets and two pair call' }],
+  214: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'sets and two pair call' }],
+  215: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair bet' }],
+  216: [{ kinds: ['trips', 'full house'], action: 'raise', phrase: 'trips and full houses' }],
 };
 
 function findings(training: Training, within: ReadonlyMap<number, Training> = catalogue): string[] {
@@ -282,7 +305,7 @@ describe('the checks', () => {
     [
       'a three-bet of four times the raise from a seat that should three-bet bigger or smaller',
       withSizing(119, 12, 14, '21-28', '12-14'),
-      'sizes: a 4-bet of 12-14 big blinds facing 11 lies outside the sound band of 19.8-33 big blinds',
+      'sizes: a 4-bet of 12-14 big blinds facing 11 lies outside the sound band of 19.8-38.5 big blinds',
     ],
     [
       'the button folding 85% to a three-bet',
@@ -310,7 +333,7 @@ describe('the checks', () => {
     [
       'a call below the price with no reason in the deal',
       withReasons(119, (r) => !r.hands.startsWith('AJs-A6s')),
-      'hand 76s, reasons: 76s is call/check with 35% where the price asks 38% (a call below the price), and no reason is given for it',
+      'hand 76s, reasons: 76s is call/check with 33% where the price asks 38% (a call below the price), and no reason is given for it',
     ],
     [
       'a raise with no reason in the deal',

@@ -2,6 +2,8 @@
 // a raise is faced, and a reason, said in the text, wherever the answer rests
 // on more than that equity against the price.
 import { classEquity } from './classEquity';
+import { dealtCombos } from './dealtCombos';
+import { equityAgainstAll } from './equity';
 import type { Finding } from './findings';
 import { liveCombos } from './handGroups';
 import type { HandClass } from './ranges';
@@ -28,7 +30,14 @@ export function reasonNeeded(choice: Choice, equity: number | null, price: numbe
 
 /** Hands whose every dealt combination is given a reason. */
 function reasoned(s: DecisionScenario, hand: HandClass): boolean {
-  return liveCombos(hand, s.board).every((combo) => s.reasons.some((r) => r.matches(combo)));
+  return dealtCombos(s, hand).every((combo) => s.reasons.some((r) => r.matches(combo)));
+}
+
+/** Equity as the deals see it: where suited hands come in one suit only, over those combinations. */
+function dealtEquity(s: DecisionScenario, hand: HandClass): number {
+  const dealt = dealtCombos(s, hand);
+  if (dealt.length === liveCombos(hand, s.board).length) return classEquity(hand, s.against!, s.board);
+  return dealt.reduce((sum, c) => sum + equityAgainstAll(c, s.against!, s.board).equity, 0) / dealt.length;
 }
 
 export function checkVerdicts(s: DecisionScenario): Finding[] {
@@ -43,7 +52,7 @@ export function checkVerdicts(s: DecisionScenario): Finding[] {
   const out: Finding[] = [];
   for (const hand of poolOf(s)) {
     const choice = s.chart.get(hand)!;
-    const equity = facing ? classEquity(hand, s.against!, s.board) : null;
+    const equity = facing ? dealtEquity(s, hand) : null;
     const need = reasonNeeded(choice, equity, price);
     if (!need || reasoned(s, hand)) continue;
     const figures = equity !== null && price !== null ? ` with ${pct(equity)} where the price asks ${pct(price)}` : '';
