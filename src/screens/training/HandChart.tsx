@@ -165,51 +165,49 @@ export const HandChart = memo(function HandChart(props: HandChartProps) {
         aria-label={title}
         style={[styles.panel, { padding: PADDING, width: width - 2 * MARGIN, height: height - 2 * MARGIN }]}
       >
-        <View>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { height: TITLE, width: 13 * cellWidth + LEGEND_WIDTH }]}
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { height: TITLE }]}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <View>
+            <Text style={[styles.detail, { height: DETAIL }]} testID="chart-chosen" aria-live="polite">
+              {chosen ? `${chosen.hand}: ${chosen.answer}${chosen.hand === hand ? ' (your hand)' : ''}` : ''}
+            </Text>
+            <Grid rows={rows} hand={hand} cellWidth={cellWidth} cellHeight={cellHeight} onChoose={setChosen} />
+          </View>
+          <View
+            style={[
+              styles.legend,
+              { width: LEGEND_WIDTH, marginLeft: PADDING, height: height - 2 * MARGIN - 2 * PADDING - TITLE },
+            ]}
           >
-            {title}
-          </Text>
-          <Text style={[styles.detail, { height: DETAIL }]} testID="chart-chosen" aria-live="polite">
-            {chosen ? `${chosen.hand}: ${chosen.answer}${chosen.hand === hand ? ' (your hand)' : ''}` : ''}
-          </Text>
-          <Grid rows={rows} hand={hand} cellWidth={cellWidth} cellHeight={cellHeight} onChoose={setChosen} />
-        </View>
-        <View
-          style={[
-            styles.legend,
-            { width: LEGEND_WIDTH, marginLeft: PADDING, height: height - 2 * MARGIN - 2 * PADDING },
-          ]}
-        >
-          {legend.map((action) => (
-            <View key={action} style={styles.legendRow}>
-              <View style={[styles.swatch, FILL[action]]} />
-              <Text style={styles.legendText}>{word(action)}</Text>
+            {legend.map((action) => (
+              <View key={action} style={styles.legendRow}>
+                <View style={[styles.swatch, FILL[action]]} />
+                <Text style={styles.legendText}>{word(action)}</Text>
+              </View>
+            ))}
+            <View style={styles.legendRow}>
+              <View style={[styles.swatch, FILL.none, styles.swatchEdge]} />
+              <Text style={styles.legendText}>not dealt here</Text>
             </View>
-          ))}
-          <View style={styles.legendRow}>
-            <View style={[styles.swatch, FILL.none, styles.swatchEdge]} />
-            <Text style={styles.legendText}>not dealt here</Text>
+            <View style={styles.legendRow}>
+              <View style={[styles.swatch, styles.swatchOutline]} />
+              <Text style={styles.legendText}>your hand: {hand}</Text>
+            </View>
+            {mixed.length > 0 ? (
+              <>
+                <Text style={styles.mixedTitle}>Mixed hands, by how often</Text>
+                <ScrollView style={styles.mixedList} tabIndex={visible ? 0 : -1} accessibilityLabel="Mixed hands">
+                  {mixed.map((c) => (
+                    <Text key={c.hand} style={styles.mixedText} testID={`chart-mixed-${c.hand}`}>
+                      {`${c.hand}: ${c.answer}`}
+                    </Text>
+                  ))}
+                </ScrollView>
+              </>
+            ) : null}
           </View>
-          <View style={styles.legendRow}>
-            <View style={[styles.swatch, styles.swatchOutline]} />
-            <Text style={styles.legendText}>your hand: {hand}</Text>
-          </View>
-          {mixed.length > 0 ? (
-            <>
-              <Text style={styles.mixedTitle}>Mixed hands, by how often</Text>
-              <ScrollView style={styles.mixedList} tabIndex={visible ? 0 : -1} accessibilityLabel="Mixed hands">
-                {mixed.map((c) => (
-                  <Text key={c.hand} style={styles.mixedText} testID={`chart-mixed-${c.hand}`}>
-                    {`${c.hand}: ${c.answer}`}
-                  </Text>
-                ))}
-              </ScrollView>
-            </>
-          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -240,7 +238,7 @@ const styles = StyleSheet.create({
   // Hidden, it keeps its layout, so showing it is a repaint, not a layout of 169 cells;
   // nothing in it can be reached meanwhile.
   hidden: { opacity: 0 },
-  panel: { backgroundColor: '#ffffff', borderRadius: 16, flexDirection: 'row' },
+  panel: { backgroundColor: '#ffffff', borderRadius: 16 },
   title: { fontFamily: DISPLAY_FONT, fontSize: 17, fontWeight: '700', color: '#000000', paddingRight: 40 },
   detail: { fontFamily: DISPLAY_FONT, fontSize: 14, color: '#1a1a1a' },
   row: { flexDirection: 'row' },
@@ -256,7 +254,7 @@ const styles = StyleSheet.create({
   notDealtText: { fontFamily: DISPLAY_FONT, fontWeight: '700', fontSize: 12, color: NOT_DEALT_TEXT },
   // Yellow reads against every answer's colour.
   outline: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderWidth: 3, borderColor: '#ffd21f' },
-  legend: { paddingTop: TITLE + DETAIL },
+  legend: { paddingTop: DETAIL },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   swatch: { width: 20, height: 20, marginRight: 8, overflow: 'hidden' },
   swatchEdge: { borderWidth: 1, borderColor: '#8a8a8a' },
