@@ -12,11 +12,16 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
+  // Applied on Android (and to the root view's background) by expo-system-ui,
+  // which the code never imports: without it, prebuild warns and Android
+  // ignores the setting, so the package stays in the dependencies.
   userInterfaceStyle: 'light',
   scheme: 'tablewise',
   ios: {
     bundleIdentifier: 'app.tablewise',
     supportsTablet: false,
+    // The audio lessons play on with the screen locked. On Android the track
+    // player's own manifest brings its media service and permissions.
     infoPlist: { UIBackgroundModes: ['audio'] },
   },
   android: {
@@ -28,10 +33,12 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-font',
     'expo-status-bar',
-    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
     'expo-video',
   ],
+  // There is no file-based router; naming the folder the CLI would take for
+  // one keeps it from announcing that guess on every build.
+  extra: { router: { root: 'src/app' } },
   experiments: { tsconfigPaths: true },
 };
 

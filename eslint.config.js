@@ -24,6 +24,35 @@ const sectionBoundaries = [...SECTIONS, 'shared', 'testing'].map((folder) => ({
   },
 }));
 
+// The shell and the shared layers never reach into a section: one static
+// import pulls the screen and all it uses into the first bundle. The
+// per-section modules navigation/*Screens.tsx are the one way in, each
+// fetched as one lazy chunk.
+const SCREENS = {
+  regex: '^(?:@/screens|(?:\\.\\./)+screens)(?:/|$)',
+  message: 'Only src/navigation/<section>Screens.tsx imports from src/screens: register the screen there.',
+};
+const layerBoundaries = {
+  files: ['src/app/**', 'src/navigation/**', 'src/components/**', 'src/store/**', 'src/service/**', 'src/platform/**'],
+  ignores: ['src/navigation/*Screens.tsx'],
+  rules: { 'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: [SCREENS] }] },
+};
+
+// Which platform runs the app is asked in one place.
+const platformChecks = {
+  files: ['src/**'],
+  ignores: ['src/platform/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+        message: 'Use isAndroid, isIos, isWeb, isAndroidLike or platformName from src/platform/platformKind.',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,6 +79,8 @@ module.exports = defineConfig([
     },
   },
   ...sectionBoundaries,
+  layerBoundaries,
+  platformChecks,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],
     languageOptions: {

@@ -22,8 +22,8 @@ config.cacheStores = [new FileStore({ root: buildCacheDir(__dirname, process.env
 // Packages that ship both an ES module and a CommonJS copy: `import` and
 // `require` would otherwise each bring in one, so the web bundle carried both.
 const ONE_COPY = new Set(['react-redux']);
-const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
-const STACK_INTERACTION_MANAGER = path.join(__dirname, 'metro', 'stackInteractionManager.web.js');
+// The web export checks that this swap happened (scripts/standInCheck.ts);
+// react-native-web is pinned to one version for the same reason.
 const TOOLKIT_STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'dom', 'index.js');
 const STYLE_SHEET = path.join(__dirname, 'metro', 'styleSheetDom.web.js');
 
@@ -31,9 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (ONE_COPY.has(moduleName))
       return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
-    if (/(^|\/)InteractionManager$/.test(moduleName) && context.originModulePath.includes(STACK_VIEWS)) {
-      return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
-    }
     const resolved = context.resolveRequest(context, moduleName, platform);
     if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(TOOLKIT_STYLE_SHEET)) {
       return { type: 'sourceFile', filePath: STYLE_SHEET };

@@ -208,6 +208,8 @@ test('a long press on plus sends exactly the amount the box shows', async ({ pag
   page.on('request', (request) => {
     if (request.url().includes('action=result_training')) judged.push(request.postData() ?? '');
   });
+  // Page time flows as usual until the release, then moves only when told.
+  await page.clock.install();
   await openBrief(page, 101);
   await dealNow(page);
   const plus = (await page.getByRole('button', { name: 'Increase amount' }).boundingBox())!;
@@ -222,10 +224,11 @@ test('a long press on plus sends exactly the amount the box shows', async ({ pag
   await page.mouse.up();
   const shown = await amount.inputValue();
   expect(Number(shown)).toBeGreaterThan(0);
-  // Three repeat steps: a repeat that outlived the release would have moved the amount by now,
-  // and no state on screen marks that it did not.
-  await page.waitForTimeout(300);
+  // Ten repeat steps of page time: a repeat that outlived the release moves the amount.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.clock.runFor(1000);
   await expect(page.getByTestId('amount-value')).toHaveValue(shown);
+  await page.clock.resume();
 
   await answer(page, 'Raise');
   expect(judged).toHaveLength(1);
@@ -262,16 +265,16 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
     await setAmount(page, 10);
     await look(await answer(page, 'Raise'));
     if (deal === 0) {
-      // A result lies over the whole table: a click on the Menu place does not reach it.
-      const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
-      await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
-      // Time for a drawer to start sliding in, had the click reached the button: nothing on
-      // screen marks that it did not.
-      await page.waitForTimeout(400);
-      const entry = await page
-        .getByRole('button', { name: 'Chat Support', exact: true, includeHidden: true })
-        .boundingBox();
-      expect(entry === null || entry.x + entry.width <= 0).toBe(true);
+      // A result lies over the whole table: a click on the Menu place does not reach it. An
+      // open drawer would hide the screen from assistive technology as the click is handled.
+      const menuButton = page.getByRole('button', { name: 'Menu' });
+      const menu = (await menuButton.boundingBox())!;
+      const at = [menu.x + menu.width / 2, menu.y + menu.height / 2] as const;
+      expect(await menuButton.evaluate((button, [x, y]) => button.contains(document.elementFromPoint(x, y)), at)).toBe(
+        false,
+      );
+      await page.mouse.click(...at);
+      await expect(menuButton).toHaveCount(1);
     }
     await replayHand(page);
     const verdict = await answer(page, 'Fold');

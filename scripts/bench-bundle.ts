@@ -17,7 +17,7 @@ const gzipKiB = (bytes: Buffer) => (gzipSync(bytes, { level: 9 }).length / 1024)
 async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'tablewise-bench-bundle-'));
   try {
-    await exportWeb(outDir, localAppSettings('http://127.0.0.1:8080', {}, makeChatToken()), true);
+    await exportWeb(outDir, localAppSettings('http://127.0.0.1:8080', {}, makeChatToken()), { quiet: true });
     const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
     const firstScripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
     const first = Buffer.concat(firstScripts.map((src) => readFileSync(path.join(outDir, src))));

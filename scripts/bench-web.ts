@@ -84,7 +84,7 @@ async function exportBlankApp(workDir: string, outDir: string): Promise<void> {
       '',
     ].join('\n'),
   );
-  await exportWeb(outDir, {}, true, appDir);
+  await exportWeb(outDir, {}, { quiet: true, projectDir: appDir });
 }
 
 async function openPage(context: BrowserContext, profile: Profile): Promise<{ page: Page; load: Load }> {

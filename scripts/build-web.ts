@@ -1,9 +1,11 @@
 // `npm run build:web [folder]`: the deployable web app, written to `dist/`
 // unless a folder is named. The same export and finishing step as `npm start`
 // (compressed siblings, preloads, Home's frame), with the settings taken from
-// the environment and checked as for a release before anything is built.
+// the environment and checked as for a release before anything is built; the
+// services' settings for it go in a file beside the folder.
 import path from 'node:path';
 
+import { buildSettingsFile } from '../server/buildSettings';
 import { assertReleaseSettings } from '../src/app/releaseCheck';
 
 import { exportWeb } from './webBuild';
@@ -18,7 +20,9 @@ async function main(): Promise<void> {
   assertReleaseSettings({ ...settings, NODE_ENV: 'production' });
   console.log(`Building the web app into ${outDir}…`);
   await exportWeb(outDir, settings);
+  const servicesFile = path.relative(process.cwd(), buildSettingsFile(outDir));
   console.log(`Done: serve ${outDir} (see "Web delivery" in README.md).`);
+  console.log(`The services' settings for it (API key, chat token) are in ${servicesFile}, readable only by you.`);
 }
 
 main().catch((error) => {

@@ -4,11 +4,13 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { buildCacheDir } from '../metro/buildCache';
+import { writeBuildSettings } from '../server/buildSettings';
 import { precompressFolder } from '../server/precompress';
 import { API_ADDRESS, API_KEY, CHAT_PROMPT_ADDRESS } from '../src/app/config';
 import { SECTIONS_COMMON_META } from '../src/navigation/sectionsCommon.web';
 import { homeFirstFeedAddress, PAGE_HOME_FEED } from '../src/screens/home/homeFeed';
 
+import { styleSheetStandInProblem } from './standInCheck';
 import { startShellHtml } from './startShell';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -102,6 +104,16 @@ async function hashedFavicon(outDir: string, html: string): Promise<string> {
   return html.replace('href="/favicon.ico"', `href="/${escapeHtml(name)}"`);
 }
 
+/** Stops the build unless the style sheet stand-in, and not the toolkit's module, went into the bundle. */
+async function checkStandIns(outDir: string): Promise<void> {
+  const maps = (await filesUnder(path.join(outDir, '_expo'))).filter((file) => file.endsWith('.js.map'));
+  const sources = await Promise.all(
+    maps.map(async (file) => (JSON.parse(await fs.readFile(file, 'utf8')) as { sources?: string[] }).sources ?? []),
+  );
+  const problem = styleSheetStandInProblem(sources.flat());
+  if (problem) throw new Error(`web export: ${problem}`);
+}
+
 export interface FinishOptions {
   /** This app (rather than another project exported with the same step): draws Home's frame and asks its data. */
   app: boolean;
@@ -141,6 +153,7 @@ async function hintEagerCompile(outDir: string, scripts: string[]): Promise<void
  * they stream in, and every text file is also written as .br and .gz.
  */
 export async function finishWebExport(outDir: string, { app, settings }: FinishOptions): Promise<void> {
+  if (app) await checkStandIns(outDir);
   const indexFile = path.join(outDir, 'index.html');
   let html = await fs.readFile(indexFile, 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]);
@@ -171,12 +184,27 @@ export async function finishWebExport(outDir: string, { app, settings }: FinishO
   await precompressFolder(outDir);
 }
 
-/** Exports the web build into `outDir` with the given settings baked in, each text file also as .br and .gz. */
+export interface ExportOptions {
+  /** Show only the export's errors. */
+  quiet?: boolean;
+  /**
+   * Keep Metro's cache for the next export with the same settings (`npm
+   * start`): unchanged modules are not transformed again. Builds for a run or
+   * a release start from a cleared one and drop it.
+   */
+  keepCache?: boolean;
+  projectDir?: string;
+}
+
+/**
+ * Exports the web build into `outDir` with the given settings baked in, each
+ * text file also as .br and .gz, and the services' settings for it beside the
+ * folder (server/buildSettings.ts).
+ */
 export function exportWeb(
   outDir: string,
   settings: Record<string, string>,
-  quiet = false,
-  projectDir = ROOT,
+  { quiet = false, keepCache = false, projectDir = ROOT }: ExportOptions = {},
 ): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -194,9 +222,9 @@ export function exportWeb(
     // search field and more ran before Home's first draw.
     EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
-  // The export starts from a cleared cache of its own (metro.config.js), so
-  // nothing in it is used again: it goes once the export is done.
-  const cacheDir = projectDir === ROOT ? buildCacheDir(projectDir, env) : null;
+  // Each set of settings has a cache of its own (metro.config.js). Cleared at
+  // the start, nothing in it is used again: it goes once the export is done.
+  const cacheDir = projectDir === ROOT && !keepCache ? buildCacheDir(projectDir, env) : null;
   const dropCache = () => (cacheDir ? fs.rm(cacheDir, { recursive: true, force: true }) : Promise.resolve());
   const exported = new Promise<void>((resolve, reject) => {
     const child = spawn(
@@ -208,7 +236,7 @@ export function exportWeb(
         'web',
         '--output-dir',
         outDir,
-        '--clear',
+        ...(keepCache ? [] : ['--clear']),
         // Maps beside the bundles, named by them, so the browser's tools can read the sources.
         '--source-maps',
         'true',
@@ -222,5 +250,9 @@ export function exportWeb(
       code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}\n${errors.slice(-4000)}`)),
     );
   });
-  return exported.finally(dropCache).then(() => finishWebExport(outDir, { app: projectDir === ROOT, settings }));
+  const app = projectDir === ROOT;
+  return exported
+    .finally(dropCache)
+    .then(() => finishWebExport(outDir, { app, settings }))
+    .then(() => (app ? writeBuildSettings(outDir, settings).then(() => undefined) : undefined));
 }

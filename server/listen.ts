@@ -1,13 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
+import { capConnectionsPerAddress, proxyList } from './connectionCap';
+
 export interface RunningServices {
   /** The address the service listens on, e.g. "http://127.0.0.1:8080". */
   address: string;
   close(): Promise<void>;
 }
 
+export interface ListenOptions {
+  /** Open connections one client address may hold; unlimited unless told. */
+  maxConnectionsPerAddress?: number;
+  /** Proxies carry many clients: their connections are not capped per address. */
+  trustProxy?: readonly string[];
+}
+
 /** Listens on the loopback address; with port 0 the address carries the port the system gave. */
-export async function listenOnLoopback(app: FastifyInstance, port: number): Promise<RunningServices> {
+export async function listenOnLoopback(
+  app: FastifyInstance,
+  port: number,
+  { maxConnectionsPerAddress, trustProxy = [] }: ListenOptions = {},
+): Promise<RunningServices> {
+  if (maxConnectionsPerAddress !== undefined) {
+    capConnectionsPerAddress(app.server, maxConnectionsPerAddress, proxyList(trustProxy));
+  }
   try {
     await app.listen({ host: '127.0.0.1', port });
   } catch (error) {

@@ -1,9 +1,11 @@
 import { buildServer } from './app';
+import { buildSettingsMismatch } from './buildSettings';
 import { readTrainingSources } from './catalogue';
 import { chatService, openChatServiceOptions } from './chat/service';
 import { parseChatSettings } from './chat/settings';
 import { parseSettings } from './settings';
 import { createTrainingActions } from './training/engine';
+import { trustProxyWarning } from './connectionCap';
 import { freePort } from './freePort';
 import { listenOnLoopback, runUntilStopped, type RunningServices } from './listen';
 
@@ -19,6 +21,11 @@ export async function startServices(
   const chatSettings = parseChatSettings(env);
   // With PORT=0 the picture addresses still need the real port, so pick it first.
   const port = settings.port === 0 && settings.publicOrigin === null ? await freePort() : settings.port;
+  if (settings.staticDir) {
+    for (const problem of await buildSettingsMismatch(settings.staticDir, env)) {
+      console.warn(`Warning: TABLEWISE_STATIC_DIR=${settings.staticDir}: ${problem}.`);
+    }
+  }
   const training = createTrainingActions(await readTrainingSources(settings.catalogueDir));
   const app = await buildServer({
     apiKey: settings.apiKey,
@@ -41,7 +48,12 @@ export async function startServices(
     const chat = await openChatServiceOptions(chatSettings);
     await app.register(chatService, { ...chat, prefix: '/chat' });
   }
-  return listenOnLoopback(app, port);
+  const proxyWarning = trustProxyWarning(settings.trustProxy);
+  if (proxyWarning) console.warn(proxyWarning);
+  return listenOnLoopback(app, port, {
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    trustProxy: settings.trustProxy,
+  });
 }
 
 if (require.main === module) runUntilStopped(() => startServices(process.env), 'Content service');

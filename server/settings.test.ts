@@ -17,6 +17,7 @@ describe('service settings', () => {
       requestTimeoutMs: 30000,
       headersTimeoutMs: 10000,
       maxConnections: 1000,
+      maxConnectionsPerAddress: 50,
       logLevel: 'warn',
       allowedOrigins: [],
       trustProxy: [],

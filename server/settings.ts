@@ -18,6 +18,8 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Open connections beyond this are closed at once. */
   maxConnections: number;
+  /** Open connections one client address may hold; beyond this they are closed at once. */
+  maxConnectionsPerAddress: number;
   /** Requests are logged at `info`; errors always. */
   logLevel: LogLevel;
   /** Origins other than the service's own that browsers may call it from. */
@@ -36,6 +38,7 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 50;
 export const DEFAULT_LOG_LEVEL: LogLevel = 'warn';
 
 type Env = Record<string, string | undefined>;
@@ -91,6 +94,18 @@ export function parseTrustProxy(env: Env): string[] {
     entries.push(item);
   }
   return entries;
+}
+
+/** Shared by the combined and the standalone chat service. */
+export function parseConnectionsPerAddress(env: Env): number {
+  return wholeNumber(
+    env,
+    'TABLEWISE_MAX_CONNECTIONS_PER_ADDRESS',
+    DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    1,
+    1_000_000,
+    'connections',
+  );
 }
 
 function parseOrigins(text: string | undefined): string[] {
@@ -190,6 +205,8 @@ export function parseSettings(env: Env = process.env, cwd = process.cwd()): Sett
     'connections',
   );
 
+  const maxConnectionsPerAddress = parseConnectionsPerAddress(env);
+
   const levelText = setting(env, 'TABLEWISE_LOG_LEVEL');
   let logLevel = DEFAULT_LOG_LEVEL;
   if (levelText !== undefined) {
@@ -212,6 +229,7 @@ export function parseSettings(env: Env = process.env, cwd = process.cwd()): Sett
     requestTimeoutMs,
     headersTimeoutMs,
     maxConnections,
+    maxConnectionsPerAddress,
     logLevel,
     allowedOrigins: parseOrigins(setting(env, 'TABLEWISE_ALLOWED_ORIGINS')),
     trustProxy: parseTrustProxy(env),

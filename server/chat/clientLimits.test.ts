@@ -6,7 +6,8 @@ import { PassThrough } from 'node:stream';
 import { buildServer } from '../app';
 import { FIXTURE_CATALOGUE } from '../test-fixtures/harness';
 
-import { chatService, GET_LIST_PATH, SEND_PATH } from './service';
+import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
+import { chatService } from './service';
 import { openChatStore } from './store';
 import { startChat, TOKEN, type RunningChat } from './testing/chatServer';
 import { getListBody as getList, sendBody } from './testing/requests';
@@ -44,7 +45,16 @@ async function limitedChat(
 ) {
   const chat = await startChat(
     path.join(dir, String((count += 1))),
-    { clientLimits: { requestsPerSecond: 5, burst: 20, identitiesPerHour: 1000, ...limits }, ...extra },
+    {
+      clientLimits: {
+        requestsPerSecond: 5,
+        burst: 20,
+        identitiesPerHour: 1000,
+        unknownIdentitiesPerMinute: 1000,
+        ...limits,
+      },
+      ...extra,
+    },
     server,
   );
   running.push(chat);
@@ -54,7 +64,7 @@ async function limitedChat(
 const statuses = (responses: Response[]) => responses.map((r) => r.status);
 
 describe('per-address limits of the client endpoints', () => {
-  it('lets a burst through, then refuses with 429 JSON and logs the refusal at warn', async () => {
+  it('lets a burst through, then refuses with 429 JSON, and logs a summary line a minute per address', async () => {
     const log = logSink();
     let now = Date.UTC(2026, 11, 24, 12, 0, 0);
     const chat = await limitedChat({}, { logger: true, logLevel: 'warn', logStream: log.stream }, { now: () => now });
@@ -69,15 +79,23 @@ describe('per-address limits of the client endpoints', () => {
     const refused = burst.filter((r) => r.status === 429);
     expect(refused).toHaveLength(5);
     expect(await refused[0].json()).toEqual({ error: 'too_many_requests', message: expect.any(String) });
-    expect(refused[0].headers.get('retry-after')).toBe('1');
-    expect(log.lines.filter((l) => l.level === 40 && /refused/.test(l.msg))).toHaveLength(5);
-    expect(log.lines[0]).toEqual(expect.objectContaining({ clientAddress: '127.0.0.1' }));
+    // 20 in each window of 20 / 5 = 4 seconds: the window ends in 4.
+    expect(refused[0].headers.get('retry-after')).toBe('4');
+    const warnings = () => log.lines.filter((l) => l.level === 40 && /refused/.test(l.msg));
+    expect(warnings()).toEqual([expect.objectContaining({ clientAddress: '127.0.0.1', limit: 'requests', count: 1 })]);
 
-    // The allowance comes back at the set rate: 5 a second.
-    now += 450;
-    const later = [];
-    for (let i = 0; i < 3; i += 1) later.push(await chat.post(GET_LIST_PATH, getList('web1766491200')));
-    expect(statuses(later)).toEqual([200, 200, 429]);
+    now += 2000;
+    for (let i = 0; i < 10; i += 1) expect((await chat.post(GET_LIST_PATH, getList('web1766491200'))).status).toBe(429);
+    expect(warnings()).toHaveLength(1);
+    // The next window has its allowance back; a refusal a minute on writes the count since the last line.
+    now += 60_000;
+    const again = [];
+    for (let i = 0; i < 21; i += 1) again.push(await chat.post(GET_LIST_PATH, getList('web1766491200')));
+    expect(statuses(again).filter((s) => s === 200)).toHaveLength(20);
+    expect(warnings()).toEqual([
+      expect.objectContaining({ count: 1 }),
+      expect.objectContaining({ clientAddress: '127.0.0.1', limit: 'requests', count: 15 }),
+    ]);
   });
 
   it('refuses an address that uses more identities than the hour allows, on both endpoints', async () => {
@@ -90,7 +108,9 @@ describe('per-address limits of the client endpoints', () => {
     seen.push(await chat.post(SEND_PATH, send('web2', 'still me')));
     expect(statuses(seen)).toEqual([200, 200, 200, 429, 429, 200]);
     expect(await seen[3].json()).toEqual({ error: 'too_many_requests', message: expect.stringContaining('hour') });
-    expect(seen[3].headers.get('retry-after')).toBe('3600');
+    // The hour's window ends within the hour.
+    expect(Number(seen[3].headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(Number(seen[3].headers.get('retry-after'))).toBeLessThanOrEqual(3600);
   });
 
   it.each([
@@ -113,13 +133,18 @@ describe('operator sign-in behind the limits', () => {
       redirect: 'manual',
     });
 
-  it('counts only failed sign-ins, and then refuses the right password too', async () => {
-    const chat = await limitedChat({}, {}, { loginAttemptsPerMinute: 3 });
+  it('counts only failed sign-ins per address, and then refuses the right password too', async () => {
+    let now = Date.UTC(2026, 11, 24, 12, 0, 0);
+    const chat = await limitedChat({}, {}, { loginAttemptsPerMinute: 3, now: () => now });
     const seen = [];
     for (let i = 0; i < 5; i += 1) seen.push(await signIn(chat, 'correct horse'));
-    for (const password of ['a', 'b', 'c', 'correct horse']) seen.push(await signIn(chat, password));
+    // Each failure is tried after the account's wait (1, 2, 4 s), so only the address's count refuses.
+    for (const password of ['a', 'b', 'c', 'correct horse']) {
+      seen.push(await signIn(chat, password));
+      now += 5000;
+    }
     expect(statuses(seen)).toEqual([303, 303, 303, 303, 303, 401, 401, 401, 429]);
-    expect(await seen[8].text()).toContain('Too many failed sign-ins');
+    expect(await seen[8].text()).toContain('Too many failed sign-ins from this address');
   });
 
   it.each([
@@ -128,8 +153,10 @@ describe('operator sign-in behind the limits', () => {
   ])(
     'behind a proxy that is %s, the sign-in limit and the Secure cookie follow its headers only if trusted',
     async (_case, trustProxy, expected, secure) => {
-      const chat = await limitedChat({}, { trustProxy }, { loginAttemptsPerMinute: 1 });
+      let now = Date.UTC(2026, 11, 24, 12, 0, 0);
+      const chat = await limitedChat({}, { trustProxy }, { loginAttemptsPerMinute: 1, now: () => now });
       const wrong = await signIn(chat, 'nope', { 'X-Forwarded-For': '203.0.113.5', 'X-Forwarded-Proto': 'https' });
+      now += 1000; // past the account's wait
       const right = await signIn(chat, 'correct horse', {
         'X-Forwarded-For': '203.0.113.6',
         'X-Forwarded-Proto': 'https',

@@ -1,7 +1,9 @@
-// Limits per client address. The token ships in every app and an identity
-// is a platform name and a second, so without them one address could walk
-// through an hour of identities in seconds and read other people's threads.
-// Kept in memory: each instance counts for itself.
+// Limits of the two client endpoints. The token ships in every app, so they
+// count per client address, and, for guesses at identities, across all
+// addresses. The counts live in the store, shared by the instances over one
+// database; a flood is first turned away from this instance's own memory,
+// without a round trip.
+import { memoryCounts, windowStart, type LimitCounts } from './limitCounts';
 
 export interface ClientLimitSettings {
   /** Requests a second one address may keep up on the two client endpoints. */
@@ -10,86 +12,85 @@ export interface ClientLimitSettings {
   burst: number;
   /** Distinct identities one address may use within an hour (a phone uses one). */
   identitiesPerHour: number;
+  /** Identities without a random part, never seen before, asked for a minute across all addresses. */
+  unknownIdentitiesPerMinute: number;
 }
 
-export const DEFAULT_CLIENT_LIMITS: ClientLimitSettings = { requestsPerSecond: 5, burst: 20, identitiesPerHour: 20 };
+export const DEFAULT_CLIENT_LIMITS: ClientLimitSettings = {
+  requestsPerSecond: 5,
+  burst: 20,
+  identitiesPerHour: 20,
+  unknownIdentitiesPerMinute: 60,
+};
 
-const HOUR = 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+/** Null when allowed; otherwise the seconds until the window that refused it ends. */
+export type Verdict = number | null;
 
 export interface ClientLimiter {
-  /** Takes one request from the address's allowance; false when it has none left. */
-  takeRequest(address: string): boolean;
-  /** Notes that the address uses this identity; false when it has used too many others this hour. */
-  useIdentity(address: string, identity: string): boolean;
-  /** Forgets what no longer counts, so idle addresses cost no memory. */
-  sweep(): void;
+  /**
+   * Takes one request from the address's allowance: refused at once from this
+   * instance's own count, or the shared count's verdict, to be awaited before
+   * the request has any effect (a read may run meanwhile).
+   */
+  takeRequest(address: string): Promise<{ verdict: Verdict; shared?: Promise<Verdict> }>;
+  useIdentity(address: string, identity: string): Promise<Verdict>;
+  /** An identity the store has never seen is being asked for (or opened). */
+  admitUnknown(identity: string): Promise<Verdict>;
+  sweep(): Promise<void>;
 }
 
-export function createClientLimiter(limits: ClientLimitSettings, now: () => number = Date.now): ClientLimiter {
-  const buckets = new Map<string, { tokens: number; at: number }>();
-  const identities = new Map<string, Map<string, number>>();
+/**
+ * The request allowance is `burst` requests in each window of
+ * burst / requestsPerSecond seconds: on average no more than the rate.
+ */
+export const requestWindowMs = (limits: ClientLimitSettings) =>
+  Math.max(1000, Math.round((limits.burst / limits.requestsPerSecond) * 1000));
 
-  const refilled = (bucket: { tokens: number; at: number }, at: number) =>
-    Math.min(limits.burst, bucket.tokens + ((at - bucket.at) / 1000) * limits.requestsPerSecond);
+export function createClientLimiter(
+  limits: ClientLimitSettings,
+  shared: LimitCounts,
+  now: () => number = Date.now,
+): ClientLimiter {
+  const local = memoryCounts();
+  const requestWindow = requestWindowMs(limits);
+  const secondsLeft = (windowMs: number, at: number) => Math.ceil((windowStart(at, windowMs) + windowMs - at) / 1000);
+  // Members this instance saw admitted, until their window ends: a phone polling
+  // with one identity costs no round trip after its first request of the hour.
+  const admitted = new Map<string, number>();
+  const admitOnce = async (key: string, windowMs: number, member: string, max: number): Promise<Verdict> => {
+    const at = now();
+    const mark = `${key}\n${member}`;
+    if ((admitted.get(mark) ?? 0) > at) return null;
+    if (!(await shared.join(key, windowMs, member, max, at))) return secondsLeft(windowMs, at);
+    admitted.set(mark, windowStart(at, windowMs) + windowMs);
+    return null;
+  };
 
   return {
-    takeRequest(address) {
+    async takeRequest(address) {
       const at = now();
-      const bucket = buckets.get(address) ?? { tokens: limits.burst, at };
-      const tokens = refilled(bucket, at);
-      if (tokens < 1) {
-        buckets.set(address, { tokens, at });
-        return false;
+      // What this instance alone has seen is a floor of the shared count: a flood is turned away here.
+      if ((await local.add(`requests:${address}`, requestWindow, at)) > limits.burst) {
+        return { verdict: secondsLeft(requestWindow, at) };
       }
-      buckets.set(address, { tokens: tokens - 1, at });
-      return true;
+      const sharedVerdict = shared
+        .add(`requests:${address}`, requestWindow, at)
+        .then((count) => (count > limits.burst ? secondsLeft(requestWindow, at) : null));
+      return { verdict: null, shared: sharedVerdict };
     },
 
-    useIdentity(address, identity) {
+    useIdentity: (address, identity) => admitOnce(`identities:${address}`, HOUR, identity, limits.identitiesPerHour),
+
+    admitUnknown: (identity) => admitOnce('unknown-identities', MINUTE, identity, limits.unknownIdentitiesPerMinute),
+
+    async sweep() {
       const at = now();
-      let used = identities.get(address);
-      if (!used) identities.set(address, (used = new Map()));
-      for (const [id, lastUsed] of used) if (at - lastUsed >= HOUR) used.delete(id);
-      if (!used.has(identity) && used.size >= limits.identitiesPerHour) return false;
-      used.set(identity, at);
-      return true;
-    },
-
-    sweep() {
-      const at = now();
-      for (const [address, bucket] of buckets) if (refilled(bucket, at) >= limits.burst) buckets.delete(address);
-      for (const [address, used] of identities) {
-        for (const [id, lastUsed] of used) if (at - lastUsed >= HOUR) used.delete(id);
-        if (used.size === 0) identities.delete(address);
-      }
-    },
-  };
-}
-
-export interface FailureCounter {
-  /** The address failed too often within the window: even a right answer is refused. */
-  isBlocked(address: string): boolean;
-  recordFailure(address: string): void;
-  sweep(): void;
-}
-
-/** Counts failures only, so an operator who signs in often is never locked out by that. */
-export function createFailureCounter(max: number, windowMs: number, now: () => number = Date.now): FailureCounter {
-  const failures = new Map<string, number[]>();
-  const recent = (address: string) => {
-    const since = now() - windowMs;
-    const kept = (failures.get(address) ?? []).filter((at) => at > since);
-    if (kept.length) failures.set(address, kept);
-    else failures.delete(address);
-    return kept;
-  };
-  return {
-    isBlocked: (address) => recent(address).length >= max,
-    recordFailure(address) {
-      failures.set(address, [...recent(address), now()]);
-    },
-    sweep() {
-      for (const address of [...failures.keys()]) recent(address);
+      await local.sweep(at);
+      for (const [mark, until] of admitted) if (until <= at) admitted.delete(mark);
+      await shared.sweep(at);
     },
   };
 }

@@ -2,22 +2,31 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { GET_LIST_PATH, SEND_PATH } from './service';
+import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
 import { startChat, type RunningChat } from './testing/chatServer';
 
 const PASSWORD = 'correct horse';
 
 let dir: string;
 let chat: RunningChat;
+// The sign-in waits run on this clock; a test moves it past a wait.
+let offset = 0;
+const clock = () => Date.now() + offset;
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-console-'));
-  chat = await startChat(path.join(dir, 'main'), { operatorPassword: PASSWORD, loginAttemptsPerMinute: 1000 });
+  chat = await startChat(path.join(dir, 'main'), {
+    operatorPassword: PASSWORD,
+    operatorName: 'Mia from support',
+    loginAttemptsPerMinute: 1000,
+    now: clock,
+  });
 });
 afterAll(async () => {
   await chat.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
+const statuses = (responses: Response[]) => responses.map((r) => r.status);
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
 async function signIn(base = chat.base, password = PASSWORD): Promise<Response> {
@@ -67,13 +76,17 @@ describe('operator console', () => {
     const wrong = await signIn(chat.base, 'correct horse ');
     expect(wrong.status).toBe(401);
     expect(wrong.headers.get('set-cookie')).toBeNull();
-    expect(await wrong.text()).toContain('That password is not right.');
+    expect(await wrong.text()).toContain('That password is not right. The next try can be made in 1 second.');
 
+    offset += 1000;
     const right = await signIn();
     expect(right.status).toBe(303);
     expect(right.headers.get('location')).toBe('/console');
-    expect(right.headers.get('set-cookie')).toMatch(
-      /^tablewise_operator=[A-Za-z0-9_-]{43}; Path=\/console; HttpOnly; SameSite=Strict$/,
+    const [session, device] = right.headers.getSetCookie();
+    expect(session).toMatch(/^tablewise_operator=[A-Za-z0-9_-]{43}; Path=\/console; HttpOnly; SameSite=Strict$/);
+    // The browser is known from now on: a year-long cookie, as strict as the session's.
+    expect(device).toMatch(
+      /^tablewise_device=[A-Za-z0-9_-]{43}; Max-Age=31536000; Path=\/console; HttpOnly; SameSite=Strict$/,
     );
   });
 
@@ -113,6 +126,9 @@ describe('operator console', () => {
     expect(list).not.toContain('<script>');
     expect(list).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;');
     expect(list.match(/class="badge">Unanswered/g)).toHaveLength(2);
+    // The platform reads as the app's, not as the client's raw name.
+    expect(list).toContain('web1766491300 <span class="when">· Web app</span>');
+    expect(list).not.toContain('Poker App web');
 
     const { id } = await clientReads('web1766491300');
     const pageHtml = await operator.page(`/console/conversations/${id}`);
@@ -136,8 +152,14 @@ describe('operator console', () => {
     const seen = await clientReads('web1766491300');
     expect(seen.messages.slice(1)).toEqual([
       expect.objectContaining({ whoSend: 'client', text: '<script>alert("x")</script>\nsecond line' }),
-      expect.objectContaining({ whoSend: 'operator', text: 'Hi!\nLook at https://example.test/a' }),
+      // The client shows whose answer it is.
+      expect.objectContaining({
+        whoSend: 'operator',
+        operator: 'Mia from support',
+        text: 'Hi!\nLook at https://example.test/a',
+      }),
     ]);
+    expect(await operator.page(`/console/conversations/${id}`)).toContain('Mia from support · ');
     const after = await operator.page('/console');
     expect(after.indexOf('web1766491300')).toBeLessThan(after.indexOf('android1766491200'));
     expect(after.match(/class="badge">Unanswered/g)).toHaveLength(1);
@@ -254,18 +276,119 @@ describe('operator console', () => {
     }
   });
 
-  it('limits sign-in attempts, also a right password after too many', async () => {
-    const limited = await startChat(path.join(dir, 'limited'), {
-      operatorPassword: PASSWORD,
-      loginAttemptsPerMinute: 3,
+  describe('sign-in waits', () => {
+    let now = Date.UTC(2026, 11, 24, 12, 0, 0);
+    const twoInstances = async (name: string, loginAttemptsPerMinute = 10) => {
+      const options = { operatorPassword: PASSWORD, now: () => now, loginAttemptsPerMinute };
+      // Every attempt comes from another address, as a spread guesser's would.
+      const server = { trustProxy: ['127.0.0.1'] };
+      return [
+        await startChat(path.join(dir, name), options, server),
+        await startChat(path.join(dir, name), options, server),
+      ];
+    };
+    let address = 0;
+    const attempt = (base: string, password: string, cookie?: string) =>
+      fetch(`${base}/console/login`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-Forwarded-For': `203.0.113.${(address += 1)}`,
+          ...(cookie ? { Cookie: cookie } : {}),
+        },
+        body: form({ password }),
+        redirect: 'manual',
+      });
+
+    it('makes the account wait twice as long after each failure, from any address and instance, and says how long', async () => {
+      const [first, second] = await twoInstances('waits');
+      try {
+        const seen: [number, string][] = [];
+        const note = async (response: Response) => {
+          const text = await response.text();
+          seen.push([response.status, /(next try can be made in|Wait) (\d+ seconds?)/.exec(text)?.[2] ?? '']);
+          return response;
+        };
+        await note(await attempt(first.base, 'a'));
+        await note(await attempt(second.base, PASSWORD)); // too soon, though right
+        now += 1000;
+        await note(await attempt(second.base, 'b'));
+        now += 1000;
+        await note(await attempt(first.base, 'c'));
+        expect(seen).toEqual([
+          [401, '1 second'],
+          [429, '1 second'],
+          [401, '2 seconds'],
+          [429, '1 second'],
+        ]);
+        const right = await attempt(first.base, PASSWORD);
+        now += 1000;
+        expect(right.status).toBe(429);
+        expect(right.headers.get('retry-after')).toBe('1');
+
+        // The waits double up to a minute.
+        const waits = [];
+        for (let i = 0; i < 8; i += 1) {
+          const text = await (await attempt(i % 2 ? first.base : second.base, `guess ${i}`)).text();
+          const wait = Number(/made in (\d+) second/.exec(text)?.[1]);
+          waits.push(wait);
+          now += wait * 1000;
+        }
+        expect(waits).toEqual([4, 8, 16, 32, 60, 60, 60, 60]);
+        // A success resets the count.
+        expect((await attempt(second.base, PASSWORD)).status).toBe(303);
+        expect(await (await attempt(first.base, 'oops')).text()).toContain('made in 1 second');
+      } finally {
+        await second.close();
+        await first.close();
+      }
     });
-    try {
-      const statuses = [];
-      for (const password of ['a', 'b', 'c', PASSWORD]) statuses.push((await signIn(limited.base, password)).status);
-      expect(statuses).toEqual([401, 401, 401, 429]);
-    } finally {
-      await limited.close();
-    }
+
+    it("spares a browser that signed in before from the account's and the address's waits; only its own failures count", async () => {
+      const [first, second] = await twoInstances('device', 2);
+      try {
+        const signedIn = await attempt(first.base, PASSWORD);
+        const device = signedIn.headers.getSetCookie()[1].split(';')[0];
+        now += 1000;
+        // Someone else fails on the account, from the operator's own address, until the address is refused.
+        const fromOperatorsAddress = (base: string, password: string, cookie?: string) =>
+          fetch(`${base}/console/login`, {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/x-www-form-urlencoded',
+              'X-Forwarded-For': '198.51.100.7',
+              ...(cookie ? { Cookie: cookie } : {}),
+            },
+            body: form({ password }),
+            redirect: 'manual',
+          });
+        const guesses = [];
+        for (let i = 0; i < 3; i += 1) {
+          guesses.push(await fromOperatorsAddress(second.base, `guess ${i}`));
+          now += 5000;
+        }
+        expect(statuses(guesses)).toEqual([401, 401, 429]);
+        expect(await guesses[2].text()).toContain('from this address');
+        const stranger = await fromOperatorsAddress(first.base, PASSWORD);
+        expect(stranger.status).toBe(429);
+        const operator = await fromOperatorsAddress(second.base, PASSWORD, device);
+        expect(operator.status).toBe(303);
+        // The known browser is not given a second device cookie.
+        expect(operator.headers.getSetCookie()).toHaveLength(1);
+        // Its own failure makes it wait.
+        expect((await attempt(first.base, 'typo', device)).status).toBe(401);
+        expect((await attempt(second.base, PASSWORD, device)).status).toBe(429);
+        now += 1000;
+        expect((await attempt(second.base, PASSWORD, device)).status).toBe(303);
+        // A made-up device cookie spares nothing.
+        expect((await fromOperatorsAddress(first.base, PASSWORD, `tablewise_device=${'x'.repeat(43)}`)).status).toBe(
+          429,
+        );
+      } finally {
+        await second.close();
+        await first.close();
+      }
+    });
   });
 
   it('stays closed without an operator password', async () => {

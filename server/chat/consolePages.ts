@@ -2,7 +2,7 @@
 // from a client or an operator goes through `escapeHtml`; the only script is
 // the console's own file, which refreshes the parts marked data-live.
 import { formatLocalDateTime } from './protocol';
-import { SYSTEM_OPERATOR, type ConversationSummary, type StoredMessage } from './store';
+import { SYSTEM_OPERATOR, type ConversationSummary, type StoredMessage } from './conversations';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -92,6 +92,15 @@ export function loginPage(frame: PageFrame, problem: string | null, open: boolea
   return page(frame, 'Sign in', `<div class="card login"><h2>Operator sign-in</h2>${notice}${form}</div>`);
 }
 
+const PLATFORMS: Record<string, string> = { android: 'Android app', ios: 'iOS app', web: 'Web app' };
+
+/** The app names its client "Poker App" and the platform; the console names the platform alone. */
+export function platformLabel(clientName: string): string {
+  const match = /^Poker App(?: (\w+))?$/.exec(clientName);
+  if (!match) return clientName;
+  return match[1] === undefined ? 'App' : (PLATFORMS[match[1].toLowerCase()] ?? `${match[1]} app`);
+}
+
 function when(ms: number): string {
   return escapeHtml(formatLocalDateTime(ms));
 }
@@ -116,7 +125,7 @@ function listAddress(base: string, search: string, pageNumber: number): string {
 export function listPage(frame: PageFrame, view: ListView): string {
   const rows = view.conversations.map(
     (c) => `<a class="row${c.unanswered ? ' unanswered' : ''}" href="${frame.base}/conversations/${c.id}">
-<div class="who"><div class="id">${escapeHtml(c.clientId)} <span class="when">· ${escapeHtml(c.clientName)}</span></div>
+<div class="who"><div class="id">${escapeHtml(c.clientId)} <span class="when">· ${escapeHtml(platformLabel(c.clientName))}</span></div>
 <div class="last">${c.lastText === null ? '<em>No message yet</em>' : escapeHtml(c.lastText)}</div></div>
 ${c.unanswered ? '<span class="badge">Unanswered</span>' : c.lastText === null ? '' : '<span class="badge done">Answered</span>'}
 <span class="when">${when(c.lastActivityAt)}</span></a>`,
@@ -166,7 +175,7 @@ export function conversationPage(
     { ...frame, pollMs: 1000 },
     summary.clientId,
     `<a class="back" href="${frame.base}">← All conversations</a>
-<p class="meta" id="summary" data-live><strong>${escapeHtml(summary.clientId)}</strong> · ${escapeHtml(summary.clientName)} · ${escapeHtml(summary.questionCategory)} · ${
+<p class="meta" id="summary" data-live><strong>${escapeHtml(summary.clientId)}</strong> · ${escapeHtml(platformLabel(summary.clientName))} · ${escapeHtml(summary.questionCategory)} · ${
       summary.unanswered ? '<span class="badge">Unanswered</span>' : 'answered'
     } · <a href="${frame.base}/conversations/${summary.id}">Refresh</a></p>
 <div class="card"><div class="thread" id="thread" data-live>${messages.map(bubble).join('\n')}</div>

@@ -1,4 +1,5 @@
 // The live-chat service alone, as its own host: `npx tsx server/chat/main.ts`.
+import { trustProxyWarning } from '../connectionCap';
 import { listenOnLoopback, runUntilStopped } from '../listen';
 import { LOG_LEVELS, parsePort, type LogLevel } from '../settings';
 
@@ -14,8 +15,14 @@ export async function startChatAlone(env: Record<string, string | undefined> = p
     // Refusals are logged at warn; info adds a line per request.
     logLevel: LOG_LEVELS.find((level) => level === env.TABLEWISE_LOG_LEVEL) ?? ('warn' satisfies LogLevel),
     trustProxy: settings.trustProxy,
+    connections: settings.connections,
   });
-  return listenOnLoopback(app, port);
+  const proxyWarning = trustProxyWarning(settings.trustProxy);
+  if (proxyWarning) console.warn(proxyWarning);
+  return listenOnLoopback(app, port, {
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    trustProxy: settings.trustProxy,
+  });
 }
 
 if (require.main === module) runUntilStopped(() => startChatAlone(), 'Live-chat service');

@@ -60,5 +60,49 @@ export function chatMigrations(dialect: DialectName): Record<string, Migration> 
         await db.schema.dropTable('operator_sessions').execute();
       },
     },
+    // Quotas per conversation, counts the limits share across instances, and the sign-in waits.
+    '0003_quotas_limits_and_sign_in': {
+      async up(db: Kysely<unknown>) {
+        for (const column of ['stored_bytes', 'day_start', 'day_count']) {
+          await db.schema
+            .alterTable('conversations')
+            .addColumn(column, 'bigint', (c) => c.notNull().defaultTo(0))
+            .execute();
+        }
+        await db.schema
+          .createTable('limit_counts')
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('limit_counts_key', ['key', 'window_start'])
+          .execute();
+        await db.schema
+          .createTable('limit_members')
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('member', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('limit_members_key', ['key', 'window_start', 'member'])
+          .execute();
+        await db.schema
+          .createTable('sign_in_waits')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('next_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('operator_devices')
+          .addColumn('id_hash', 'text', (c) => c.primaryKey())
+          .addColumn('last_seen_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+      async down(db: Kysely<unknown>) {
+        for (const table of ['operator_devices', 'sign_in_waits', 'limit_members', 'limit_counts']) {
+          await db.schema.dropTable(table).execute();
+        }
+        for (const column of ['stored_bytes', 'day_start', 'day_count']) {
+          await db.schema.alterTable('conversations').dropColumn(column).execute();
+        }
+      },
+    },
   };
 }

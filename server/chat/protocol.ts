@@ -1,4 +1,4 @@
-import type { ChatClient, ClientConversation, TimeRange } from './store';
+import type { ChatClient, ClientConversation, TimeRange } from './conversations';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -112,4 +112,12 @@ export function conversationsAnswer(conversations: ClientConversation[]) {
       })),
     })),
   };
+}
+
+/**
+ * Identities the app makes now: the platform's name, the Unix seconds, then
+ * 16 random bytes in lowercase hex. Older ones lack the random part and can be guessed.
+ */
+export function isRandomIdentity(identity: string): boolean {
+  return /^[a-z]+\d{1,12}[0-9a-f]{32}$/.test(identity);
 }

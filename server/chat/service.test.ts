@@ -7,7 +7,8 @@ import { PassThrough } from 'node:stream';
 import { buildServer } from '../app';
 import { FIXTURE_CATALOGUE } from '../test-fixtures/harness';
 
-import { chatService, GET_LIST_PATH, SEND_PATH } from './service';
+import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
+import { chatService } from './service';
 import { openChatStore } from './store';
 import { startChat, TOKEN, type RunningChat } from './testing/chatServer';
 import { getListBody as getList, sendBody } from './testing/requests';

@@ -1,4 +1,5 @@
-import { openChatStore, SYSTEM_OPERATOR, type ChatClient } from './store';
+import { SYSTEM_OPERATOR, type ChatClient } from './conversations';
+import { openChatStore } from './store';
 import { storeBackends } from './testing/storeBackends';
 
 const client: ChatClient = { id: 'android1766491200', name: 'Poker App', questionCategory: 'Common questions' };

@@ -1,6 +1,6 @@
 import { parseRange } from './ranges';
-import { exactEquity } from './equity';
-import { equityAgainst } from './soundness';
+import { equityAgainst as equityAgainst2, equityAgainstAll, exactEquity } from './equity';
+import { equityAgainst } from './sampledEquity';
 
 describe('exact equity against a range', () => {
   it.each([
@@ -22,5 +22,26 @@ describe('exact equity against a range', () => {
         0.015,
       );
     }
+  });
+});
+
+describe('equity against several opponents at once', () => {
+  it.each([
+    // Aces against kings and queens at once win about two thirds of the pot.
+    [['A♠', 'A♦'], [['KK'], ['QQ']], [], 0.64, 0.7],
+    // A made nut straight on the river against aces, which it beats, and the same straight, which splits.
+    [['Q♠', 'J♦'], [['AA'], ['QJo']], ['T♠', '9♦', '8♣', '2♥', '3♣'], 0.5, 0.5],
+    // Drawing dead on the river against either.
+    [['7♠', '2♦'], [['AA'], ['KK']], ['A♣', 'K♦', '9♣', '4♥', '3♣'], 0, 0],
+  ])('%j against %j on %j lies in [%d, %d]', (hand, ranges, board, low, high) => {
+    const { equity } = equityAgainstAll(hand, ranges, board);
+    expect(equity).toBeGreaterThanOrEqual(low);
+    expect(equity).toBeLessThanOrEqual(high);
+  });
+
+  it('is the heads-up figure when one range is stated', () => {
+    const range = [...parseRange('TT+, AQs+')];
+    const hand = ['7♥', '6♥'];
+    expect(equityAgainstAll(hand, [range], []).equity).toBe(equityAgainst2(hand, range, []).equity);
   });
 });

@@ -183,6 +183,80 @@ function compute(hand: readonly string[], range: readonly HandClass[], board: re
   return { equity: won / played, exact: false };
 }
 
+/**
+ * The equity of two cards against several opponents at once, one range each:
+ * the share of the pot won when every one of them sees the showdown (a tie
+ * among the best splits). Always sampled, with the deal's own seed.
+ */
+export function equityAgainstAll(
+  hand: readonly string[],
+  ranges: readonly (readonly HandClass[])[],
+  board: readonly string[],
+): Equity {
+  if (ranges.length === 1) return equityAgainst(hand, ranges[0], board);
+  const key = `${canonicalDeal(hand, board)}|${ranges.map((r) => r.join(',')).join(';')}`;
+  const known = cache.get(key);
+  if (known) return known;
+  const result = sampleMultiway(hand, ranges, board, key);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+  cache.set(key, result);
+  return result;
+}
+
+function sampleMultiway(
+  hand: readonly string[],
+  ranges: readonly (readonly HandClass[])[],
+  board: readonly string[],
+  seedKey: string,
+): Equity {
+  const known = [...hand, ...board].map(cardId);
+  const taken = new Uint8Array(52);
+  for (const c of known) taken[c] = 1;
+  const combos = ranges.map((range) => range.flatMap(idsOf).filter(([a, b]) => !taken[a] && !taken[b]));
+  if (combos.some((c) => c.length === 0)) return { equity: 0, exact: true };
+  const random = seeded(hashOf(seedKey));
+  const live = ALL_IDS.filter((c) => !taken[c]);
+  const players = [known.slice(0, 2), ...ranges.map(() => [0, 0])];
+  const table = known.slice(2);
+  let won = 0;
+  let played = 0;
+  const used: CardId[] = [];
+  const take = (c: CardId) => {
+    taken[c] = 1;
+    used.push(c);
+  };
+  for (let deal = 0; deal < SAMPLED_DEALS; deal++) {
+    let clash = false;
+    combos.forEach((list, i) => {
+      if (clash) return;
+      const [a, b] = list[Math.floor(random() * list.length)];
+      if (taken[a] || taken[b]) clash = true;
+      else {
+        take(a);
+        take(b);
+        players[i + 1] = [a, b];
+      }
+    });
+    if (!clash) {
+      const runout = [...table];
+      while (runout.length < 5) {
+        const card = live[Math.floor(random() * live.length)];
+        if (taken[card]) continue;
+        take(card);
+        runout.push(card);
+      }
+      const values = players.map((p) => evaluate([...p, ...runout]));
+      const top = Math.max(...values);
+      if (values[0] === top) won += 1 / values.filter((v) => v === top).length;
+      played++;
+    }
+    for (const c of used) taken[c] = 0;
+    used.length = 0;
+    for (const c of known) taken[c] = 1;
+  }
+  return { equity: played === 0 ? 0 : won / played, exact: false };
+}
+
 // Exact share of a class against a range on a flop or turn, over every card still to come.
 
 interface Runout {

@@ -2,12 +2,14 @@
 // fare against the stated range, the price, the chart's answer and what the
 // given answer got right or wrong. Every figure in the text is one of the
 // computed members, so the words never drift from the numbers.
-import { equityAgainst } from './equity';
+import { equityAgainstAll } from './equity';
+import { tableEquity } from './equityTables';
 import { describeHand } from './handDescription';
 import { raiseBounds } from './raiseBounds';
 import { classOf, type HandClass } from './ranges';
-import { USER_SEAT, type DecisionScenario } from './scenario';
-import { DEFAULT_FIRST_SHARE, type Action, type Choice, type Verdict } from './strategy';
+import type { DecisionScenario, Table } from './scenarioTypes';
+import { positionName, spotOf, type Spot } from './spot';
+import type { Action, Choice, Verdict } from './strategy';
 
 /** An answer of the chart: one action, or the shares of a mixed hand. */
 export type ChartAnswer = Action | Partial<Record<Action, number>>;
@@ -22,11 +24,13 @@ export interface Explanation {
   loss_bb: number | null;
   chart: Record<HandClass, ChartAnswer>;
   hand: HandClass;
+  /** What this deal's answer rests on beyond equity against the price; each is said in `text`. */
+  reasons: string[];
 }
 
 export function chartAnswer(choice: Choice): ChartAnswer {
   if (!choice.second) return choice.first;
-  const share = choice.share ?? DEFAULT_FIRST_SHARE;
+  const share = choice.share!;
   return { [choice.first]: share, [choice.second]: round(1 - share, 2) };
 }
 
@@ -53,23 +57,6 @@ function round(value: number, places: number): number {
 
 const percent = (share: number) => `${Math.round(share * 100)}%`;
 const chips = (value: number) => String(round(value, 2));
-
-interface Spot {
-  /** Chips to call and the pot that the call wins; call 0 when nothing is to be called. */
-  call: number;
-  pot: number;
-  preflop: boolean;
-  /** Before the flop, whether anyone has raised beyond the blinds. */
-  opened: boolean;
-}
-
-function spotOf(s: DecisionScenario): Spot {
-  const { seats, pot, bigBlind } = s.table;
-  const user = seats.find((seat) => seat.id === USER_SEAT)!;
-  const top = Math.max(...seats.map((seat) => seat.bet));
-  const preflop = s.board.length === 0;
-  return { call: Math.max(0, top - user.bet), pot, preflop, opened: !preflop || top > bigBlind + 1e-9 };
-}
 
 /** The word for an action here: folding, checking or calling, limping, betting or raising. */
 function word(action: Action, spot: Spot): string {
@@ -134,6 +121,74 @@ function wrongReason(given: Action, equity: number | null, price: number | null)
   return '';
 }
 
+/** Amounts as the table counts them: in big blinds, or in chips where a big blind is more than one. */
+function amountText(chipsAmount: number, table: Table): string {
+  if (table.bigBlind === 1) return `${chips(chipsAmount)} big blind${chipsAmount === 1 ? '' : 's'}`;
+  return `${chips(chipsAmount)} chips`;
+}
+
+function oddsSentence(equity: number | null, price: number | null, spot: Spot, s: DecisionScenario): string {
+  const odds: string[] = [];
+  const ranges = s.against?.length ?? 0;
+  if (equity !== null) {
+    const whom = ranges > 1 ? `all ${ranges} stated ranges at once` : 'the stated range';
+    odds.push(`against ${whom} it wins ${percent(equity)}`);
+  }
+  if (price !== null) {
+    const after = spot.behind.map((id) => positionName(s.table, id));
+    const behind =
+      after.length > 0 ? `, and ${after.join(' and ')} still ${after.length > 1 ? 'act' : 'acts'} behind you` : '';
+    odds.push(`you call ${chips(spot.call)} to win ${chips(spot.pot)}: you need ${percent(price)}${behind}`);
+  }
+  if (odds.length === 0) return '';
+  const joined = odds.join('; ');
+  return `${joined[0].toUpperCase()}${joined.slice(1)}.`;
+}
+
+function verdictSentence(
+  s: DecisionScenario,
+  choice: Choice,
+  best: ChartAnswer,
+  judged: Judged,
+  figures: { equity: number | null; price: number | null; loss: number | null },
+  spot: Spot,
+): string {
+  const { mode, amount, verdict } = judged;
+  const { equity, price, loss } = figures;
+  const act = word(mode, spot);
+  const yours = `Your ${act}`;
+  const legal = raiseBounds(s.table);
+  const illegal = mode === 'raise' && (amount < legal.min - 1e-9 || amount > legal.max + 1e-9);
+  // A bet is an amount put out; a raise goes to a total.
+  const sized = (value: number) => `${yours} ${act === 'bet' ? 'of' : 'to'} ${amountText(value, s.table)}`;
+  if (verdict === 'yes1') return `${yours} is right${oddsReason(mode, equity, price)}.`;
+  if (verdict === 'yes2' && mode === choice.first) {
+    const band = s.sizing
+      ? ` of ${chips(s.sizing.min * s.table.bigBlind)} to ${amountText(s.sizing.max * s.table.bigBlind, s.table)}`
+      : '';
+    return `${sized(amount)} is close, but a size outside the band${band}.`;
+  }
+  if (verdict === 'yes2') {
+    const often = percent((best as Record<string, number>)[mode]);
+    return `${yours} is close: the chart plays it that way ${often} of the time, but ${word(choice.first, spot)} is its first choice.`;
+  }
+  if (illegal) {
+    const given = amount === 0 ? `${yours} of 0` : sized(amount);
+    const least = chips(legal.min);
+    const most = amountText(legal.max, s.table);
+    const rule = act === 'bet' ? `a bet here is at least ${least}` : `a raise here goes to at least ${least}`;
+    return `${given} is no ${act}: ${rule} and at most ${most}.`;
+  }
+  const lost = loss !== null && loss > 0 ? `, giving up ${loss.toFixed(1)} big blinds` : '';
+  return `Your answer is ${mistake(mode, choice, spot)}${wrongReason(mode, equity, price)}${lost}.`;
+}
+
+/** The training's reasons for this deal's cards, each said once. */
+export function reasonsFor(s: DecisionScenario, hand: readonly string[]): string[] {
+  const combo = [hand[0], hand[1]] as const;
+  return [...new Set(s.reasons.filter((r) => r.matches(combo)).map((r) => r.says))];
+}
+
 export function explainVerdict(s: DecisionScenario, hand: readonly string[], judged: Judged): Explanation {
   const cls = classOf(hand);
   const choice = s.chart.get(cls)!;
@@ -141,48 +196,23 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
   const spot = spotOf(s);
   const { made, outs } = describeHand(hand, s.board);
   // The text is written from the rounded members, so what it says and what they hold agree.
-  const equity = s.against ? round(equityAgainst(hand, s.against, s.board).equity, 4) : null;
+  const equity = s.against ? round(tableEquity(s, hand) ?? equityAgainstAll(hand, s.against, s.board).equity, 4) : null;
   const price = spot.call > 0 && spot.opened ? round(spot.call / (spot.pot + spot.call), 4) : null;
-  const { mode, amount, verdict } = judged;
-  const size = amount / s.table.bigBlind;
-  const legal = raiseBounds(s.table);
-  const illegal = mode === 'raise' && (amount < legal.min - 1e-9 || amount > legal.max + 1e-9);
+  const { mode, verdict } = judged;
   const loss =
     mode === choice.first && mode === 'raise' && verdict !== 'yes1'
       ? null
       : lossOf(mode, choice, equity, spot, s.table.bigBlind);
+  const reasons = reasonsFor(s, hand);
 
-  const sentences: string[] = [];
   const where = s.board.length > 0 ? ` on ${s.board.join(' ')}` : '';
-  sentences.push(`You hold ${hand.join(' ')}${where}: ${made}${outs !== null ? `, ${outs} outs` : ''}.`);
-  const odds: string[] = [];
-  if (equity !== null) odds.push(`against the stated range it wins ${percent(equity)}`);
-  if (price !== null) odds.push(`you call ${chips(spot.call)} to win ${chips(spot.pot)}: you need ${percent(price)}`);
-  if (odds.length > 0) {
-    const joined = odds.join('; ');
-    sentences.push(`${joined[0].toUpperCase()}${joined.slice(1)}.`);
-  }
-  sentences.push(chartSentence(choice, best, spot));
-
-  const yours = `Your ${word(mode, spot)}`;
-  if (verdict === 'yes1') {
-    sentences.push(`${yours} is right${oddsReason(mode, equity, price)}.`);
-  } else if (verdict === 'yes2' && mode === choice.first) {
-    const band = s.sizing ? ` of ${chips(s.sizing.min)} to ${chips(s.sizing.max)} big blinds` : '';
-    sentences.push(`${yours} is close, but ${chips(size)} big blinds is a size outside the band${band}.`);
-  } else if (verdict === 'yes2') {
-    sentences.push(
-      `${yours} is close: the chart plays it that way ${percent((best as Record<string, number>)[mode])} of the time, but ${word(choice.first, spot)} is its first choice.`,
-    );
-  } else if (illegal) {
-    const bb = (value: number) => chips(value / s.table.bigBlind);
-    sentences.push(
-      `Your ${word(mode, spot)} to ${chips(size)} big blinds is a size that is not a legal ${word(mode, spot)}: it must go to at least ${bb(legal.min)} and at most ${bb(legal.max)} big blinds.`,
-    );
-  } else {
-    const lost = loss !== null && loss > 0 ? `, giving up ${loss.toFixed(1)} big blinds` : '';
-    sentences.push(`Your answer is ${mistake(mode, choice, spot)}${wrongReason(mode, equity, price)}${lost}.`);
-  }
+  const sentences = [
+    `You hold ${hand.join(' ')}${where}: ${made}${outs !== null ? `, ${outs} outs` : ''}.`,
+    oddsSentence(equity, price, spot, s),
+    chartSentence(choice, best, spot),
+    ...reasons,
+    verdictSentence(s, choice, best, judged, { equity, price, loss }, spot),
+  ].filter((x) => x !== '');
 
   return {
     text: sentences.join(' '),
@@ -194,5 +224,6 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
     loss_bb: loss,
     chart: dealtChart(s),
     hand: cls,
+    reasons,
   };
 }

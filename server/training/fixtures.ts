@@ -40,8 +40,8 @@ export function decisionEntry(id = 1, level = 1): Json {
         raise: '77+, A2s+, KTs+, QJs, AJo+',
         check: '22-66, A2o-ATo',
         mixed: [
-          { hands: 'KQo', first: 'raise', second: 'fold' },
-          { hands: 'JTs', first: 'check', second: 'raise' },
+          { hands: 'KQo', first: 'raise', second: 'fold', share: 0.7 },
+          { hands: 'JTs', first: 'check', second: 'raise', share: 0.6 },
         ],
       },
       sizing: { min: 2.2, max: 3.5 },

@@ -52,12 +52,8 @@ function preflop(hand: readonly string[]): string {
 /** The name of a pair the hand holds with the board, by where its rank sits among the board's ranks. */
 function pairName(rank: number, pocket: boolean, boardRanks: number[]): string {
   const distinct = [...new Set(boardRanks)].sort((a, b) => b - a);
-  if (pocket) {
-    if (rank > distinct[0]) return 'overpair';
-    if (rank < distinct[distinct.length - 1]) return 'underpair';
-    // A pocket pair between the board's ranks plays as the pair it would be there.
-    return ['second pair', 'third pair', 'fourth pair'][distinct.filter((r) => r > rank).length - 1];
-  }
+  // A pocket pair pairs no board card: above them all it is an overpair, else an underpair.
+  if (pocket) return rank > distinct[0] ? 'overpair' : 'underpair';
   const at = distinct.indexOf(rank);
   if (at === 0) return 'top pair';
   if (at === distinct.length - 1) return 'bottom pair';
@@ -92,6 +88,8 @@ function madeHand(hand: readonly string[], board: readonly string[]): string {
   if (tripled !== undefined) return 'trips';
   const paired = heroRanks.filter((r) => onBoard(r) === 1);
   if (!pocket && paired.length === 2) return 'two pair';
+  // With the board's own pair, a pocket pair makes two pair of the seven cards.
+  if (pocket && boardRanks.some((r) => onBoard(r) >= 2)) return 'two pair';
   if (pocket) return pairName(heroRanks[0], true, boardRanks);
   if (paired.length === 1) return pairName(paired[0], false, boardRanks);
   const top = Math.max(...heroRanks);

@@ -2,7 +2,7 @@
 // "gutshots", "suited aces"), decided from the cards alone.
 import { rankOf, rankValue, SUITS, suitOf } from './cards';
 import { CATEGORY, cardId, categoryOf, evaluate } from './handRank';
-import { combosOf, parseRange, type HandClass } from './ranges';
+import { classOf, combosOf, parseRange, type HandClass } from './ranges';
 
 export const GROUPS = [
   // Made hands on a board, using at least one of the user's cards.
@@ -64,7 +64,10 @@ function straightOuts(cards: readonly number[]): number {
 }
 
 /** The groups that two concrete cards belong to on a board (empty before the flop). */
-export function groupsOfCombo(combo: readonly [string, string], board: readonly string[]): Set<Group> {
+export function groupsOfCombo(
+  combo: readonly [string, string] | readonly string[],
+  board: readonly string[],
+): Set<Group> {
   const out = new Set<Group>(['any']);
   const [a, b] = combo.map((c) => rankValue(rankOf(c)));
   const suited = suitOf(combo[0]) === suitOf(combo[1]);
@@ -150,32 +153,51 @@ export function classInGroup(hand: HandClass, group: Group, board: readonly stri
   return every ? combos.length > 0 && combos.every(test) : combos.some(test);
 }
 
-/**
- * Reads the hands a claim names: alternatives joined by "|", each either
- * groups joined by "&", maybe led by "not" ("nothing & not ace high"), or
- * range notation ("A2s+, K9s+"). Throws on anything else.
- */
-export function handsMatcher(text: string, board: readonly string[]): (hand: HandClass) => boolean {
-  const tests = text.split('|').map((alternative): ((hand: HandClass) => boolean) => {
+type Term = { name: string; negated: boolean };
+
+/** The alternatives of a hands text, each its group terms or its range. */
+function alternativesOf(text: string): ({ groups: Term[] } | { range: Set<HandClass> })[] {
+  return text.split('|').map((alternative) => {
     const terms = alternative.split('&').map((term) => {
       const t = term.trim();
       const negated = t.startsWith('not ');
       return { name: negated ? t.slice(4).trim() : t, negated };
     });
-    if (terms.every((t) => isGroup(t.name))) {
-      return (hand) => terms.every((t) => classInGroup(hand, t.name as Group, board, false) !== t.negated);
-    }
+    if (terms.every((t) => isGroup(t.name))) return { groups: terms };
     if (terms.length > 1) {
       const unknown = terms.find((t) => !isGroup(t.name))!;
       throw new Error(`"${unknown.name}" is not a group of hands (${GROUPS.join(', ')})`);
     }
-    let range: Set<HandClass>;
     try {
-      range = parseRange(alternative);
+      return { range: parseRange(alternative) };
     } catch {
       throw new Error(`"${alternative.trim()}" is neither a group of hands (${GROUPS.join(', ')}) nor a range`);
     }
-    return (hand) => range.has(hand);
+  });
+}
+
+/**
+ * Reads the hands a claim names: alternatives joined by "|", each either
+ * groups joined by "&", maybe led by "not" ("nothing & not ace high"), or
+ * range notation ("A2s+, K9s+"). A class matches when some of its
+ * combinations do. Throws on anything else.
+ */
+export function handsMatcher(text: string, board: readonly string[]): (hand: HandClass) => boolean {
+  const tests = alternativesOf(text).map((alt): ((hand: HandClass) => boolean) => {
+    if ('range' in alt) return (hand) => alt.range.has(hand);
+    return (hand) => alt.groups.every((t) => classInGroup(hand, t.name as Group, board, false) !== t.negated);
   });
   return (hand) => tests.some((test) => test(hand));
+}
+
+/** The same texts read for two dealt cards: a flush draw is the suit in hand, not the class. */
+export function comboMatcher(text: string, board: readonly string[]): (combo: readonly [string, string]) => boolean {
+  const tests = alternativesOf(text).map((alt): ((combo: readonly [string, string]) => boolean) => {
+    if ('range' in alt) return (combo) => alt.range.has(classOf(combo));
+    return (combo) => {
+      const groups = groupsOfCombo(combo, board);
+      return alt.groups.every((t) => groups.has(t.name as Group) !== t.negated);
+    };
+  });
+  return (combo) => tests.some((test) => test(combo));
 }

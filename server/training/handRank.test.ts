@@ -1,7 +1,7 @@
 import { DECK, shuffle } from './cards';
 import { evaluateCodes } from './handRank';
 import { oracleStrength } from './oracle';
-import { seededRng } from './soundness';
+import { seededRng } from './sampledEquity';
 
 const value = evaluateCodes;
 

@@ -116,7 +116,9 @@ export class Holding {
   }
 
   clear(): void {
-    this.suits.fill(0);
+    // Four stores: fill() costs about a third of a whole evaluation.
+    const suits = this.suits;
+    suits[0] = suits[1] = suits[2] = suits[3] = 0;
     this.m1 = this.m2 = this.m3 = this.m4 = 0;
   }
 

@@ -14,8 +14,14 @@ chips.scenario.table = {
   },
 };
 
+const reasoned = decisionEntry(6);
+reasoned.scenario.reasons = [
+  { hands: 'KQo', kind: 'players behind', says: 'Five players still act behind, and KQo is often dominated.' },
+  { hands: 'suited', kind: 'value range', says: 'Suited hands make flushes.' },
+];
+
 const actions = createTrainingActions(
-  [decisionEntry(1), showdownEntry(3), quizEntry(4), chips].map((entry) => source(entry)),
+  [decisionEntry(1), showdownEntry(3), quizEntry(4), chips, reasoned].map((entry) => source(entry)),
 );
 
 /** The record as the app sends it back: the start record, the dealt cards and the answer. */
@@ -99,6 +105,36 @@ describe('judging a standard decision', () => {
     [10001, 'no'],
   ])('reads a raise of %d chips against a 100-chip big blind: %s', (amount, expected) => {
     expect(verdict(5, { unit_6: ['A♠', 'A♦'] }, 'raise', amount)).toMatchObject({ ok: true, answ_code: expected });
+  });
+
+  const explained = (id: number, cards: string[], mode: string, amount = 0) => {
+    const outcome = verdict(id, { unit_6: cards }, mode, amount);
+    return outcome.ok ? outcome.explain! : undefined;
+  };
+
+  it.each([
+    [1, 'raise', 0, 'Your raise of 0 is no raise: a raise here goes to at least 2 and at most 100 big blinds.'],
+    [1, 'raise', 1.5, 'Your raise to 1.5 big blinds is no raise: a raise here goes to at least 2 and at most'],
+    [1, 'raise', 10, 'Your raise to 10 big blinds is close, but a size outside the band of 2.2 to 3.5 big blinds.'],
+    [
+      5,
+      'raise',
+      2.5,
+      'Your raise to 2.5 chips is no raise: a raise here goes to at least 200 and at most 10000 chips.',
+    ],
+    [5, 'raise', 1000, 'Your raise to 1000 chips is close, but a size outside the band of 220 to 350 chips.'],
+  ])('in training %d says of a %s of %d: "%s"', (id, mode, amount, words) => {
+    expect(explained(id, ['A♠', 'A♦'], mode, amount)?.text).toContain(words);
+  });
+
+  it.each([
+    [['K♣', 'Q♦'], ['Five players still act behind, and KQo is often dominated.']],
+    [['K♣', 'Q♣'], ['Suited hands make flushes.']],
+    [['A♠', 'A♦'], []],
+  ])('says the reasons written for the group of %j, and only those', (cards, reasons) => {
+    const x = explained(6, cards, 'fold')!;
+    expect(x.reasons).toEqual(reasons);
+    for (const reason of reasons) expect(x.text).toContain(` ${reason} `);
   });
 
   it('takes the training id as a text of digits too, and judges the last unit_6 as the table draws it', () => {

@@ -78,6 +78,36 @@ describe('reading a training file', () => {
       broken(d, (e) => (e.scenario.table.folded = ['unit_1', 'unit_6'])),
       'scenario.table.folded[1] must not be unit_6',
     ],
+    [
+      'a mixed entry that states no share',
+      broken(d, (e) => delete e.scenario.strategy.mixed[0].share),
+      'scenario.strategy.mixed[0].share is missing',
+    ],
+    [
+      'a share that never mixes',
+      broken(d, (e) => (e.scenario.strategy.mixed[0].share = 1)),
+      'scenario.strategy.mixed[0].share must be below 1',
+    ],
+    [
+      'an unreadable range of the second opponent',
+      broken(d, (e) => (e.scenario.against = ['77+', 'AKx'])),
+      'scenario.against[1] "AKx"',
+    ],
+    [
+      'a reason of an unknown kind',
+      broken(d, (e) => (e.scenario.reasons = [{ hands: 'KQo', kind: 'luck', says: 'It runs hot.' }])),
+      'scenario.reasons[0].kind must be one of position',
+    ],
+    [
+      'a reason over unreadable hands',
+      broken(d, (e) => (e.scenario.reasons = [{ hands: 'pairs', kind: 'position', says: 'Out of position.' }])),
+      'scenario.reasons[0].hands "pairs" is neither a group of hands',
+    ],
+    [
+      'a reason that is no sentence',
+      broken(d, (e) => (e.scenario.reasons = [{ hands: 'KQo', kind: 'position', says: 'out of position' }])),
+      'scenario.reasons[0].says must be one sentence or more',
+    ],
     ['an unreadable betting range', broken(d, (e) => (e.scenario.against = 'AKx')), 'scenario.against "AKx"'],
     ['an empty betting range', broken(d, (e) => (e.scenario.against = '')), 'scenario.against must name'],
     [

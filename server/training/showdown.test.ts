@@ -2,7 +2,7 @@ import { cardCodes, evaluateCardCodes } from 'phe';
 
 import { DECK, shuffle, toSolverCode } from './cards';
 import { bestFive, explainShowdown, handName, showdown } from './showdown';
-import { seededRng } from './soundness';
+import { seededRng } from './sampledEquity';
 
 const named = (cards: string[]) => {
   const { five, value } = bestFive(cards);

@@ -6,14 +6,10 @@ import { createTrainingActions } from './engine';
 import { raiseBounds } from './raiseBounds';
 import { combosOf } from './ranges';
 import { readTraining, type DecisionScenario, type Training } from './scenario';
-import {
-  checkMadeHands,
-  describeFinding,
-  equityAgainst,
-  soundnessFindings,
-  type Finding,
-  type MadeHandPromise,
-} from './soundness';
+import { describeFinding, type Finding } from './findings';
+import { checkMadeHands, type MadeHandPromise } from './madeHandChecks';
+import { equityAgainst } from './sampledEquity';
+import { soundnessFindings } from './soundness';
 
 const dir = path.join(__dirname, '..', 'catalogue', 'training');
 const load = (file: string): Training =>
@@ -36,6 +32,29 @@ const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
     { kinds: ['pair'], action: 'check', phrase: 'every pair calls' },
   ],
   123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'strong kings and sets bet for value' }],
+  131: [{ kinds: ['set'], action: 'raise', phrase: 'the set of tens' }],
+  132: [],
+  133: [{ kinds: ['set'], action: 'raise', phrase: 'the set of sevens raises' }],
+  134: [{ kinds: ['set'], action: 'raise', phrase: 'Sets raise most of the time' }],
+  135: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
+  136: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet again with sets, two pair' }],
+  137: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet with sets, two pair' }],
+  138: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet the set of fours and two pair' }],
+  139: [
+    { kinds: ['set'], action: 'raise', phrase: 'The sets raise again' },
+    { kinds: ['two pair'], action: 'check', phrase: 'ace-eight and ace-three, two pair, mostly call' },
+  ],
+  140: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Check-raise sets, two pair' }],
+  141: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
+  142: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'every flush, set, two pair' }],
+  143: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
+  144: [{ kinds: ['set'], action: 'raise', phrase: 'Sets raise' }],
+  152: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet every ace, the sets and two pair' }],
+  153: [{ kinds: ['set'], action: 'raise', phrase: 'Raise sets' }],
+  213: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'Sets and two pair call' }],
+  214: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'sets and two pair call' }],
+  215: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair bet' }],
+  216: [{ kinds: ['trips', 'full house'], action: 'raise', phrase: 'trips and full houses' }],
 };
 
 function findings(training: Training, within: ReadonlyMap<number, Training> = catalogue): string[] {

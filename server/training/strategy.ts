@@ -8,12 +8,9 @@ export type Action = (typeof ACTIONS)[number];
 export interface Choice {
   first: Action;
   second?: Action;
-  /** For a mixed hand, how often the first action is taken (0.5 to 1). */
+  /** For a mixed hand, how often the first action is taken (0.5 to 1); every mixed entry states it. */
   share?: number;
 }
-
-/** A mixed entry that states no share plays its first action this often. */
-export const DEFAULT_FIRST_SHARE = 0.6;
 
 /** Raise sizes counted as right, in big blinds (the total raised to). */
 export interface Sizing {

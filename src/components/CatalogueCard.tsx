@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import { LevelLabel } from '@/components/LevelLabel';
 import { PressableCard } from '@/components/PressableCard';
 import { getDescRowsLength } from '@/components/sortTabs';
 import { thumbImg } from '@/components/thumbImg';
+import { isWeb } from '@/platform/platformKind';
 import type { ContentItem } from '@/service/contentRecords';
 
 const TITLE_LINE_HEIGHT = 20;
@@ -32,17 +32,16 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
   // so a layout never triggers one of its own.
   const titleLines = useRef(0);
 
-  const countTitleLines =
-    Platform.OS === 'web'
-      ? // The web's text reports no lines; its height in title lines says the same.
-        {
-          onLayout: (e: LayoutChangeEvent) =>
-            (titleLines.current = Math.round(e.nativeEvent.layout.height / TITLE_LINE_HEIGHT)),
-        }
-      : {
-          onTextLayout: (e: NativeSyntheticEvent<TextLayoutEventData>) =>
-            (titleLines.current = e.nativeEvent.lines.length),
-        };
+  const countTitleLines = isWeb
+    ? // The web's text reports no lines; its height in title lines says the same.
+      {
+        onLayout: (e: LayoutChangeEvent) =>
+          (titleLines.current = Math.round(e.nativeEvent.layout.height / TITLE_LINE_HEIGHT)),
+      }
+    : {
+        onTextLayout: (e: NativeSyntheticEvent<TextLayoutEventData>) =>
+          (titleLines.current = e.nativeEvent.lines.length),
+      };
 
   return (
     <PressableCard
@@ -67,7 +66,11 @@ export function CatalogueCard({ item, date, testID, onPress }: CatalogueCardProp
         <Text style={catalogueCardStyles.title} {...countTitleLines}>
           {item.title}
         </Text>
-        <Text style={catalogueCardStyles.descr} numberOfLines={getDescRowsLength(titleLines.current)}>
+        <Text
+          style={catalogueCardStyles.descr}
+          numberOfLines={getDescRowsLength(titleLines.current)}
+          testID="list-description"
+        >
           {item.descr}
         </Text>
       </View>

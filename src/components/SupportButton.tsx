@@ -34,12 +34,27 @@ export function SupportButton({ navigation, raised = false, aboveBanner = false 
 }
 
 const SIZE = 56;
+const USUAL_BOTTOM = 20;
+const BANNER_HEIGHT = 70;
+const RAISED_BOTTOM = 100;
+// Room between the button and the last row or card scrolled up to it.
+const GAP = 12;
+
+/**
+ * How far a list or page under the button scrolls its content past the
+ * bottom, so its last row or card ends above the button instead of under it.
+ * The raised button stands on the audio player bar, where that list ends.
+ */
+export function supportClearance({ raised = false, aboveBanner = false }: Omit<SupportButtonProps, 'navigation'> = {}) {
+  if (raised) return SIZE + GAP;
+  return USUAL_BOTTOM + (aboveBanner ? BANNER_HEIGHT : 0) + SIZE + GAP;
+}
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },
-  usual: { right: 20, bottom: 20 },
-  aboveBanner: { right: 20, bottom: 20 + 70 },
-  raised: { right: 35, bottom: 100 },
+  usual: { right: 20, bottom: USUAL_BOTTOM },
+  aboveBanner: { right: 20, bottom: USUAL_BOTTOM + BANNER_HEIGHT },
+  raised: { right: 35, bottom: RAISED_BOTTOM },
   fab: {
     width: SIZE,
     height: SIZE,

@@ -16,6 +16,7 @@ import magnify from '@iconify-icons/mdi/magnify';
 import menu from '@iconify-icons/mdi/menu';
 import musicNote from '@iconify-icons/mdi/music-note';
 import send from '@iconify-icons/mdi/send';
+import volumeHigh from '@iconify-icons/mdi/volume-high';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface IconShape {
@@ -45,6 +46,8 @@ export const ICONS = {
   // MaterialCommunityIcons
   'cards-playing-outline': singlePath(cardsPlayingOutline),
   'music-note': singlePath(musicNote),
+  // The audio row of the track playing.
+  'volume-high': singlePath(volumeHigh),
   'animation-play': singlePath(animationPlay),
   'help-circle': singlePath(helpCircle),
   'chevron-left': singlePath(chevronLeft),

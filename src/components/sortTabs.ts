@@ -1,5 +1,8 @@
 import type { SortDirection, SortOrder } from '@/service/requests';
 
+/** The most lines of description any list shows; the text engine ends a cut one with an ellipsis. */
+export const DESCRIPTION_LINES = 2;
+
 /** The two sort tabs of the catalogue lists, in order, with the sort key each stands for. */
 export const SORT_TABS: readonly { key: SortOrder; title: string }[] = [
   { key: 'level', title: 'Level' },
@@ -21,11 +24,14 @@ export function directionAfterTabChoice(chosen: SortOrder, tab: SortOrder | null
   return desc === 'desc' ? 'asc' : 'desc';
 }
 
-/** Lines of description that fit beside a title of `titleLines` lines in a 120-point row. */
+/**
+ * Lines of description that fit beside a title of `titleLines` lines in a
+ * 120-point row. Every list cuts its descriptions at two lines at most
+ * (`DESCRIPTION_LINES`); beside a title of three, one is all that fits.
+ */
 export function getDescRowsLength(titleLines: number): number {
   switch (titleLines) {
     case 1:
-      return 3;
     case 2:
       return 2;
     case 3:

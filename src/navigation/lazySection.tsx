@@ -72,7 +72,7 @@ function AfterMount({ onMounted }: { onMounted: () => void }) {
  * puts each `import()` in a file of its own, so Home does not wait for it;
  * native builds carry everything and resolve it at once.
  *
- *   const ArticlesScreen = lazySection(() => import('@/screens/articles/ArticlesScreen'), 'ArticlesScreen');
+ *   const ArticleScreen = lazySection(() => import('./articleScreens'), 'ArticleScreen');
  */
 // Screens take props of their own kinds.
 export function lazySection<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(

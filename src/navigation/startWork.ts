@@ -1,6 +1,7 @@
 import { SUB_INFO } from '@/app/config';
-import { drawPlayerCount, redirectPeriodMs } from '@/screens/home/homeFeed';
 import { fetchChatPrompt } from '@/service/chatPrompt';
+
+import { drawPlayerCount, redirectPeriodMs } from './startRules';
 
 let started = false;
 let redirect: ReturnType<typeof setInterval> | null = null;

@@ -34,7 +34,11 @@ describe('sendContentRequest', () => {
     ['an HTML page', 200, '<html>hello</html>', 'not_json'],
     ['an empty answer', 200, '', 'not_json'],
     ['JSON cut short', 200, '{"training":{"contents":[', 'not_json'],
+    // 4xx, from its first status to its last, is a refusal: asking again changes nothing.
+    ['399, just below the refusals', 399, '{}', 'status'],
+    ['400 with a JSON error', 400, '{"error":"bad_parameter","parameter":"id"}', 'refused'],
     ['404 with a JSON error', 404, '{"error":"unknown training"}', 'refused'],
+    ['499, the last refusal', 499, '{"error":"closed"}', 'refused'],
     ['500 with a JSON body', 500, '{"training":{"contents":[]}}', 'status'],
     ['502 with an HTML page', 502, '<html>502</html>', 'status'],
     ['a redirect status', 302, '{}', 'status'],

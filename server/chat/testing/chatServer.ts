@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildChatServer, type ChatServerOptions, type ChatServiceOptions } from '../service';
-import { openChatStore, type StoreLocation } from '../store';
+import type { StoreLocation } from '../database';
+import { openChatStore, type StoreOptions } from '../store';
 
 export const TOKEN = 'k'.repeat(32) + '0123456789abcdefghijklmnopqrstuv';
 
@@ -14,15 +15,24 @@ export interface RunningChat {
 }
 
 // Tests make many requests from one address; the limit tests set their own.
-const ROOMY_LIMITS = { requestsPerSecond: 10_000, burst: 10_000, identitiesPerHour: 10_000 };
+const ROOMY_LIMITS = {
+  requestsPerSecond: 10_000,
+  burst: 10_000,
+  identitiesPerHour: 10_000,
+  unknownIdentitiesPerMinute: 10_000,
+};
 
-/** The chat service over a SQLite folder (a path) or any other store location. */
+/** The chat service over a SQLite folder (a path) or any other store location; `extra.now` is the store's clock too. */
 export async function startChat(
   location: string | StoreLocation,
   extra: Partial<ChatServiceOptions> = {},
   server: ChatServerOptions = {},
+  storeOptions: StoreOptions = {},
 ): Promise<RunningChat> {
-  const store = await openChatStore(typeof location === 'string' ? { dataDir: location } : location);
+  const store = await openChatStore(typeof location === 'string' ? { dataDir: location } : location, {
+    now: extra.now,
+    ...storeOptions,
+  });
   const app = await buildChatServer(
     { store, token: TOKEN, operatorPassword: 'correct horse', clientLimits: ROOMY_LIMITS, ...extra },
     server,

@@ -40,6 +40,14 @@ export function postgresUnavailable(): string | null {
 export interface ThrowawayPostgres {
   /** A fresh empty database on the cluster, as a connection address. */
   newDatabase(): Promise<string>;
+  /** Ends every other connection to the database, as an administrator or a failover would. */
+  dropConnections(databaseUrl: string): Promise<number>;
+  /** Stops the server at once, as a crash would (only on a cluster of our own). */
+  kill(): void;
+  /** Starts it again after `kill`. */
+  restart(): void;
+  /** Whether `kill` and `restart` work here (not on a server given by TABLEWISE_TEST_DATABASE_URL). */
+  readonly ownsServer: boolean;
   stop(): void;
 }
 
@@ -56,6 +64,8 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   const given = process.env.TABLEWISE_TEST_DATABASE_URL;
   let baseUrl: string;
   let stop = () => undefined as void;
+  let kill = () => undefined as void;
+  let restart = () => undefined as void;
   if (given) {
     baseUrl = given;
   } else {
@@ -67,24 +77,30 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
     }
     const port = await freePort();
     run('initdb', ['-D', dir, '-U', 'tablewise', '--auth=trust', '-E', 'UTF8', '--no-sync'], dir);
-    run(
-      'pg_ctl',
-      [
-        '-D',
+    const start = () =>
+      run(
+        'pg_ctl',
+        [
+          '-D',
+          dir,
+          '-w',
+          '-l',
+          path.join(dir, 'server.log'),
+          '-o',
+          `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+          'start',
+        ],
         dir,
-        '-w',
-        '-l',
-        path.join(dir, 'server.log'),
-        '-o',
-        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-        'start',
-      ],
-      dir,
-    );
+      );
+    start();
+    kill = () => run('pg_ctl', ['-D', dir, '-m', 'immediate', 'stop'], dir);
+    restart = start;
     baseUrl = `postgres://tablewise@127.0.0.1:${port}/postgres`;
     stop = () => {
       try {
         run('pg_ctl', ['-D', dir, '-m', 'immediate', 'stop'], os.tmpdir());
+      } catch {
+        // Already stopped: a test killed it and did not get to start it again.
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
@@ -105,6 +121,21 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       url.pathname = `/${name}`;
       return url.toString();
     },
+    async dropConnections(databaseUrl) {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      try {
+        const result = await client.query(
+          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+        );
+        return result.rowCount ?? 0;
+      } finally {
+        await client.end();
+      }
+    },
+    kill,
+    restart,
+    ownsServer: !given,
     stop,
   };
 }

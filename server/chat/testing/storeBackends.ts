@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { StoreLocation } from '../store';
+import type { StoreLocation } from '../database';
 import { postgresUnavailable, startThrowawayPostgres, type ThrowawayPostgres } from './postgres';
 
 export type StoreBackend = [name: string, skip: boolean, newLocation: () => Promise<StoreLocation>];

@@ -30,7 +30,7 @@ describe('ArticleListItem', () => {
   });
 
   it.each([
-    [1, 3],
+    [1, 2],
     [3, 1],
     [4, 2],
   ])('a title laid out on %i lines cuts the description to %i rows from the next redraw', (lines, rows) => {

@@ -24,10 +24,10 @@ jest.mock('@/app/config', () => {
   Object.defineProperty(config, 'API_ADDRESS', { get: () => `${mockOrigin}/api/v3`, enumerable: true });
   return config;
 });
-jest.mock('@/app/theme', () => {
-  const theme = { ...jest.requireActual('@/app/theme') };
-  Object.defineProperty(theme, 'isAndroidLike', { get: () => mockAndroidLike, enumerable: true });
-  return theme;
+jest.mock('@/platform/platformKind', () => {
+  const kind = { ...jest.requireActual('@/platform/platformKind') };
+  Object.defineProperty(kind, 'isAndroidLike', { get: () => mockAndroidLike, enumerable: true });
+  return kind;
 });
 
 routeFetchOverNodeHttp();

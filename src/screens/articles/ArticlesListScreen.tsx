@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
-import { isAndroidLike } from '@/app/theme';
+import { isAndroidLike } from '@/platform/platformKind';
 import { useBanner } from '@/components/useBanner';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus } from '@/navigation/navigationOps';
@@ -60,7 +60,7 @@ export function ArticlesListScreen({ navigation }: ArticlesScreenProps) {
       renderItem={({ item }) => <ArticleListItem item={item} navigation={navigation} />}
       onScroll={list.onScrollOf(key)}
       scrollEventThrottle={16}
-      contentContainerStyle={isBannerShown ? styles.clearOfBanner : undefined}
+      contentContainerStyle={isBannerShown ? styles.clearOfBanner : styles.clearOfButton}
       ListFooterComponent={
         list.loading ? (
           <ActivityIndicator

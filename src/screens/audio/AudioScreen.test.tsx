@@ -122,6 +122,17 @@ function scrollToEnd(key: 'date' | 'level') {
   });
 }
 
+/** A press on the progress bar at `locationX` that travels to `toX` (a tap when it does not move) and lets go. */
+function pressBar(locationX: number, toX = locationX, steps = 1) {
+  const progress = bar().getByTestId('progress-bar');
+  const at = (x: number) => ({ nativeEvent: { locationX: x, pageX: x } });
+  fireEvent(progress, 'responderGrant', at(locationX));
+  for (let step = 1; step <= steps; step += 1) {
+    fireEvent(progress, 'responderMove', at(locationX + ((toX - locationX) * step) / steps));
+  }
+  fireEvent(progress, 'responderRelease', at(toX));
+}
+
 async function press(name: string) {
   fireEvent.press(bar().getByRole('button', { name }));
   await settle();
@@ -465,16 +476,34 @@ describe('Audio screen: playing', () => {
   it('a tap on the bar while paused moves the time and the gold part at once', async () => {
     plan = () => ({ lessons: [{ id: 1, seconds: 200 }] });
     await firstPageShown();
-    fireEvent.press(bar().getByTestId('progress-bar'), { nativeEvent: { locationX: 0.5 * sliderWidth } });
+    pressBar(0.5 * sliderWidth);
     expect(bar().getByTestId('elapsed-time').props.children).toBe('01:40');
     expect(screen.getByTestId('played-part')).toHaveStyle({ width: 0.5 * sliderWidth });
   });
 
-  it('a drag along the bar does not seek', async () => {
+  it('a drag that starts away from the handle moves the bar with it and seeks where it is let go', async () => {
+    plan = () => ({ lessons: [{ id: 1, seconds: 200 }] });
     await firstPageShown();
     const progress = bar().getByTestId('progress-bar');
-    fireEvent(progress, 'pressIn', { nativeEvent: { locationX: 20, pageX: 20 } });
-    fireEvent.press(progress, { nativeEvent: { locationX: 200, pageX: 200 } });
+    fireEvent(progress, 'responderGrant', { nativeEvent: { locationX: 0.2 * sliderWidth, pageX: 0.2 * sliderWidth } });
+    fireEvent(progress, 'responderMove', { nativeEvent: { pageX: 0.6 * sliderWidth } });
+    // While it moves, the time and the gold part follow and nothing is asked yet.
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('02:00');
+    expect(screen.getByTestId('played-part')).toHaveStyle({ width: 0.6 * sliderWidth });
+    expect(playerAsked('seekTo')).toEqual([]);
+    // Let go outside the bar: its place is still measured along it.
+    fireEvent(progress, 'responderRelease', { nativeEvent: { locationX: 3, pageX: 0.75 * sliderWidth } });
+    await settle();
+    expect(playerAsked('seekTo')).toEqual(['seekTo:150']);
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('02:30');
+  });
+
+  it('a drag taken over by the system seeks nowhere', async () => {
+    await firstPageShown();
+    const progress = bar().getByTestId('progress-bar');
+    fireEvent(progress, 'responderGrant', { nativeEvent: { locationX: 20, pageX: 20 } });
+    fireEvent(progress, 'responderMove', { nativeEvent: { pageX: 200 } });
+    fireEvent(progress, 'responderTerminate', { nativeEvent: {} });
     await settle();
     expect(playerAsked('seekTo')).toEqual([]);
     expect(bar().getByTestId('elapsed-time').props.children).toBe('00:00');
@@ -487,9 +516,73 @@ describe('Audio screen: playing', () => {
   ])('a tap %s seeks in whole seconds', async (_, seconds, share, target) => {
     plan = () => ({ lessons: [{ id: 1, seconds }] });
     await firstPageShown();
-    fireEvent.press(bar().getByTestId('progress-bar'), { nativeEvent: { locationX: share * sliderWidth } });
+    pressBar(share * sliderWidth);
     await settle();
     expect(playerAsked('seekTo')).toEqual([`seekTo:${target}`]);
+  });
+});
+
+describe('Audio screen: opened with a lesson', () => {
+  const rowOf = (title: string) =>
+    within(screen.getByTestId('audio-list-date'))
+      .getAllByTestId('audio-list-row')
+      .find((row) => within(row).queryByText(title) !== null)!;
+  const markOf = (title: string) => within(rowOf(title)).queryByTestId('audio-row-mark');
+
+  function openWith(itemId: number | string) {
+    renderScreen({ Audio: AudioScreen, Elsewhere }, { navigationRef, initialParams: { Audio: { itemId } } });
+  }
+
+  it.each([
+    ['its id as a number', 3],
+    // An address such as /audio?itemId=3 gives it as text.
+    ['its id as text', '3'],
+  ])('with %s, makes that lesson current, paused and ready, its row marked', async (_case, itemId) => {
+    openWith(itemId);
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 3'));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(fakeAudioPlayer.state).not.toBe('playing');
+    expect(bar().getByTestId('total-time').props.children).toBe('01:40');
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(markOf('Lesson 3')).not.toBeNull();
+    expect(markOf('Lesson 1')).toBeNull();
+    await press('Play');
+    expect(fakeAudioPlayer.currentId).toBe('audio_3');
+    expect(fakeAudioPlayer.state).toBe('playing');
+  });
+
+  it('passes over a silent lesson to the one after it', async () => {
+    plan = (query) => ({ lessons: page(query.page, 3, { 2: 0 }) });
+    openWith(2);
+    await waitFor(() => expect(fakeAudioPlayer.currentId).toBe('audio_3'));
+    await settle();
+    expect(shownTitle()).toBe('Lesson 3');
+  });
+
+  it('a lesson card opened later on the same screen moves to that lesson', async () => {
+    openWith(1);
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 1'));
+    await press('Play');
+    act(() => navigationRef.navigate('Elsewhere' as never));
+    await screen.findByText('Back to audio');
+    // As Home's card asks it: back to the entry there is, with the new itemId.
+    act(() => navigationRef.navigate({ name: 'Audio', params: { itemId: 2 }, pop: true } as never));
+    await waitFor(() => expect(shownTitle()).toBe('Lesson 2'));
+    await settle();
+    expect(fakeAudioPlayer.currentId).toBe('audio_2');
+    expect(fakeAudioPlayer.state).not.toBe('playing');
+    expect(bar().getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('marks the row of the track shown: "Current" while paused, "Playing" while it plays', async () => {
+    await firstPageShown();
+    expect(within(markOf('Lesson 1')!).getByText('Current')).toBeTruthy();
+    await press('Play');
+    expect(within(markOf('Lesson 1')!).getByText('Playing')).toBeTruthy();
+    await press('Next');
+    expect(markOf('Lesson 1')).toBeNull();
+    expect(within(markOf('Lesson 2')!).getByText('Playing')).toBeTruthy();
   });
 });
 

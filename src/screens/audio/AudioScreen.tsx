@@ -1,14 +1,17 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { SupportButton } from '@/components/SupportButton';
+import { SupportButton, supportClearance } from '@/components/SupportButton';
 import { useScreenView } from '@/components/useScreenView';
 import type { AudioScreenProps } from '@/navigation/routes';
 import { SortTabView } from '@/screens/shared/SortTabView';
+import type { ContentItem } from '@/service/contentRecords';
 import type { SortOrder } from '@/service/requests';
 
-import { AudioListRow } from './AudioListRow';
+import { AUDIO_ROW_HEIGHT, AudioListRow } from './AudioListRow';
+import { trackId } from './audioTracks';
 import { PlayerBar } from './PlayerBar';
 import { useAudioScreen } from './useAudioScreen';
 
@@ -19,11 +22,25 @@ const TABS = [
 ] as const;
 
 /** The audio lessons in two tabs; the list is also the player's queue. */
-export function AudioScreen({ navigation }: AudioScreenProps) {
+export function AudioScreen({ navigation, route }: AudioScreenProps) {
   useScreenView('Audio');
   const theme = useTheme();
-  const audio = useAudioScreen(navigation);
-  const { state, list } = audio;
+  const audio = useAudioScreen(navigation, route.params?.itemId);
+  const { state, list, rowInView } = audio;
+  const lists = useRef<Partial<Record<SortOrder, FlatList<ContentItem> | null>>>({});
+
+  useEffect(() => {
+    if (!rowInView) return;
+    // Near the top third, with the rows above it still showing there are more.
+    lists.current[list.chosenTab() ?? 'date']?.scrollToIndex({
+      index: rowInView.index,
+      viewPosition: 0.3,
+      animated: false,
+    });
+  }, [rowInView, list]);
+
+  const markOf = (item: ContentItem) =>
+    state.currentAudio?.id !== trackId(item.id) ? null : state.currentState === 'playing' ? 'playing' : 'current';
 
   const renderList = (key: SortOrder) => {
     const footer =
@@ -38,10 +55,19 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
       );
     return (
       <FlatList
+        ref={(view) => {
+          lists.current[key] = view;
+        }}
         testID={`audio-list-${key}`}
         data={list.items}
         keyExtractor={(item, position) => `${String(item.id)}-${position}`}
-        renderItem={({ item }) => <AudioListRow item={item} clicked={audio.playAudio} />}
+        renderItem={({ item }) => <AudioListRow item={item} clicked={audio.playAudio} mark={markOf(item)} />}
+        extraData={`${state.currentAudio?.id}-${state.currentState}`}
+        getItemLayout={(_data, index) => ({
+          length: AUDIO_ROW_HEIGHT,
+          offset: LIST_TOP + AUDIO_ROW_HEIGHT * index,
+          index,
+        })}
         onScroll={list.onScrollOf(key)}
         scrollEventThrottle={16}
         contentContainerStyle={styles.listContent}
@@ -77,11 +103,14 @@ export function AudioScreen({ navigation }: AudioScreenProps) {
   );
 }
 
+const LIST_TOP = 10;
+
 const styles = StyleSheet.create({
   // Filled rather than flexed, so the lists scroll inside the screen on the web too.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#eef3f0' },
   tabs: { flex: 1 },
-  listContent: { paddingTop: 10 },
+  // The last row scrolls up clear of the raised support button.
+  listContent: { paddingTop: LIST_TOP, paddingBottom: supportClearance({ raised: true }) },
   spinner: { marginVertical: 16 },
   footer: { height: 35 },
 });

@@ -1,38 +1,30 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useLatestReducer } from '@/components/useLatestReducer';
-import { onDidFocus, onWillBlur, type AppNavigation } from '@/navigation/navigationOps';
-import { audioPlayer } from '@/platform/audioPlayer';
-import { orientation } from '@/platform/orientation';
-import type { PlayerState, RemoteControl } from '@/platform/types';
+import type { AppNavigation } from '@/navigation/navigationOps';
+import type { ItemId } from '@/navigation/routes';
 import { useCatalogueList, type CatalogueList, type CatalogueListOptions } from '@/screens/shared/useCatalogueList';
 import type { ContentId, ContentItem } from '@/service/contentRecords';
 import { hasMorePages, type LoadMode } from '@/service/paging';
 import { audioListRequest } from '@/service/requests';
-import { searchDisabled } from '@/store/searchState';
-import { useAppDispatch } from '@/store/searchStore';
 
-import {
-  audioScreenReducer,
-  initialAudioScreenState,
-  tracksOf,
-  type AudioPage,
-  type AudioScreenState,
-} from './audioScreenState';
-import { queueOrder, readAudioPage, trackId } from './audioTracks';
-import { seekTarget } from './timeText';
-
-export const POSITION_TICK_MS = 1000;
-
-const FULL_CONTROLS: RemoteControl[] = ['play', 'pause', 'stop', 'next', 'previous'];
-const COMPACT_CONTROLS: RemoteControl[] = ['play', 'pause'];
-
-// Failed player requests change nothing on the screen.
-const ignore = () => undefined;
+import { audioScreenReducer, initialAudioScreenState, type AudioPage, type AudioScreenState } from './audioScreenState';
+import type { AudioScreenParts } from './audioPlayerWork';
+import { readAudioPage } from './audioTracks';
+import { useAudioFocus } from './useAudioFocus';
+import { useAudioQueue } from './useAudioQueue';
+import { useOpenedLesson, type RowInView } from './useOpenedLesson';
+import { usePlayControls } from './usePlayControls';
+import { usePlayerEvents } from './usePlayerEvents';
+import { usePositionTicker } from './usePositionTicker';
+import { useTapToSeek } from './useTapToSeek';
+import { useTrackShown } from './useTrackShown';
 
 export interface AudioScreen {
   state: AudioScreenState;
   list: CatalogueList<ContentItem>;
+  /** The row of the lesson the screen was opened with, to bring into view. */
+  rowInView: RowInView | null;
   playAudio(id?: ContentId): void;
   PlayPause(): void;
   skipToNext(): void;
@@ -42,54 +34,31 @@ export interface AudioScreen {
 }
 
 /**
- * The Audio screen's behaviour: the shared list hook for the list and its
- * pages, with the queue that follows the list and the player bar on top.
+ * The Audio screen's behaviour, one hook per concern: the shared list hook
+ * for the list and its pages, the queue that follows it, the track the bar
+ * shows, the controls, the player's events, focus, the ticker, seeking, and
+ * the lesson the screen was opened with.
  */
-export function useAudioScreen(navigation: AppNavigation): AudioScreen {
+export function useAudioScreen(navigation: AppNavigation, itemId?: ItemId): AudioScreen {
   const { state, latest, dispatch, mounted } = useLatestReducer(audioScreenReducer, initialAudioScreenState);
-  const storeDispatch = useAppDispatch();
-  // Queue changes, and track refreshes, each run one after the other.
-  const queueWork = useRef<Promise<void>>(Promise.resolve());
-  const trackWork = useRef<Promise<void>>(Promise.resolve());
-  // A length-0 track that could not be passed over (nothing beyond it): not asked again.
-  const stuckOn = useRef<string | null>(null);
-  // The last track the bar took from the queue as it now stands; none right
-  // after a rebuild, when the bar still shows a track of the list before.
-  const shownInQueue = useRef<string | null>(null);
-  // A row was tapped: the track it leads to is passed over forwards.
-  const tapped = useRef(false);
   const listRef = useRef<CatalogueList<ContentItem> | null>(null);
+  const items = useCallback(() => listRef.current?.latest.current.items ?? [], []);
+  const parts: AudioScreenParts = useMemo(
+    () => ({ latest, dispatch, mounted, items }),
+    [latest, dispatch, mounted, items],
+  );
 
-  const changeTrackRef = useRef<(marker?: 'prev', afterFailedMove?: boolean) => void>(ignore);
-
-  /** The queue holds the list's tracks, each once, in list order; after a remote stop took it away, this refills it. */
-  const fillQueue = useCallback(async () => {
-    const items = listRef.current?.latest.current.items ?? [];
-    const missing = [];
-    for (const track of queueOrder(tracksOf(items))) {
-      if (!(await audioPlayer.getTrack(track.id).catch(() => null))) missing.push(track);
-    }
-    if (missing.length > 0) await audioPlayer.add(missing).catch(ignore);
-  }, []);
-
+  const shown = useTrackShown(parts);
+  const queue = useAudioQueue(parts, shown);
+  const opened = useOpenedLesson(itemId, parts, queue, shown.changeTrack);
+  const { listApplied } = queue;
+  const openedListApplied = opened.listApplied;
   const onApplied = useCallback(
-    (mode: LoadMode, _page: AudioPage) => {
-      queueWork.current = queueWork.current.then(async () => {
-        if (!mounted.current) return;
-        await audioPlayer.setupPlayer().catch(ignore);
-        if (mode === 'replace') {
-          await audioPlayer.reset().catch(ignore);
-          shownInQueue.current = null;
-          stuckOn.current = null;
-        }
-        dispatch({ type: 'listArrived', items: listRef.current?.latest.current.items ?? [] });
-        await fillQueue();
-        // A rebuilt queue starts on its first track, which may be silent: the
-        // bar takes it from the player (passing over it) rather than keeping the old list's.
-        if (mode === 'replace') changeTrackRef.current();
-      });
+    (mode: LoadMode) => {
+      listApplied(mode);
+      openedListApplied();
     },
-    [dispatch, fillQueue, mounted],
+    [listApplied, openedListApplied],
   );
 
   const options: CatalogueListOptions<AudioPage> = {
@@ -111,167 +80,20 @@ export function useAudioScreen(navigation: AppNavigation): AudioScreen {
     if (hasMorePages(currentPage, totalPages)) reload();
   }, [list.latest, reload]);
 
-  /**
-   * Shows the player's current track in the bar. A track of length 0 is
-   * passed over in the direction of travel; once a move has failed (no
-   * neighbour at that end) it is not asked again from that track.
-   */
-  const changeTrack = useCallback(
-    (marker?: 'prev', afterFailedMove = false) => {
-      const refresh = (travel: 'prev' | undefined, failed: boolean) => {
-        trackWork.current = trackWork.current.then(async () => {
-          const id = await audioPlayer.getCurrentTrack().catch(() => null);
-          if (!id) return;
-          const track = await audioPlayer.getTrack(id).catch(() => null);
-          if (!track || !mounted.current) return;
-          if (track.playtime_seconds > 0) {
-            stuckOn.current = null;
-            shownInQueue.current = track.id;
-            tapped.current = false;
-            dispatch({ type: 'trackShown', track });
-            return;
-          }
-          if (failed) {
-            stuckOn.current = track.id;
-            return;
-          }
-          if (stuckOn.current === track.id) return;
-          const fromTap = tapped.current;
-          tapped.current = false;
-          const items = listRef.current?.latest.current.items ?? [];
-          const back =
-            travel === 'prev' || (travel === undefined && !fromTap && isBehind(items, shownInQueue.current, track.id));
-          // Waited for here, so a refresh queued meanwhile sees where the move went.
-          const moved = await (back ? audioPlayer.skipToPrevious() : audioPlayer.skipToNext()).then(
-            () => true,
-            () => false,
-          );
-          if (!moved) stuckOn.current = track.id;
-          else refresh(back ? 'prev' : undefined, false);
-        });
-      };
-      refresh(marker, afterFailedMove);
-    },
-    [dispatch, mounted],
-  );
-  changeTrackRef.current = changeTrack;
+  const controls = usePlayControls(parts, queue, shown.rowTapped);
+  usePlayerEvents(parts, shown.changeTrack, lastTrackOnPage);
+  useAudioFocus(navigation, parts, reload);
+  usePositionTicker(navigation, parts);
+  const handlePress = useTapToSeek(parts);
 
-  const skipToNext = useCallback(() => {
-    void audioPlayer.skipToNext().then(
-      () => changeTrack(),
-      () => changeTrack(undefined, true),
-    );
-  }, [changeTrack]);
-
-  const skipToPrevious = useCallback(() => {
-    void audioPlayer.skipToPrevious().then(
-      () => changeTrack('prev'),
-      () => changeTrack('prev', true),
-    );
-  }, [changeTrack]);
-
-  const PlayPause = useCallback(() => {
-    if (latest.current.currentState === 'playing') {
-      audioPlayer.pause().catch(ignore);
-      return;
-    }
-    audioPlayer.play().catch(() => {
-      // A remote stop took the queue away: set it up again on the track shown, then play.
-      queueWork.current = queueWork.current.then(async () => {
-        await audioPlayer.setupPlayer().catch(ignore);
-        await fillQueue();
-        const shown = latest.current.currentAudio;
-        if (shown) await audioPlayer.skip(shown.id).catch(ignore);
-        await audioPlayer.play().catch(ignore);
-      });
-    });
-  }, [fillQueue, latest]);
-
-  const playAudio = useCallback(
-    (id?: ContentId) => {
-      // The move and then play go out together; the bar follows the track-changed event.
-      if (id !== undefined) {
-        tapped.current = true;
-        audioPlayer.skip(trackId(id)).catch(ignore);
-      }
-      if (id === undefined || latest.current.currentState !== 'playing') PlayPause();
-    },
-    [PlayPause, latest],
-  );
-
-  const setCurrentState = useCallback(
-    async (given?: PlayerState) => {
-      const reported = given ?? (await audioPlayer.getState().catch(() => null));
-      if (reported) dispatch({ type: 'stateReported', state: reported });
-    },
-    [dispatch],
-  );
-
-  const handlePress = useCallback(
-    (tapX: number, sliderWidth: number) => {
-      const target = seekTarget(tapX, sliderWidth, latest.current.duration);
-      // Shown at once: while paused no tick would move the time or the bar.
-      dispatch({ type: 'positionRead', seconds: target });
-      audioPlayer.seekTo(target).catch(ignore);
-    },
-    [dispatch, latest],
-  );
-
-  // First show: set the player up and follow its events for as long as the screen exists.
-  useEffect(() => {
-    audioPlayer
-      .setupPlayer()
-      .then(() => audioPlayer.updateOptions({ capabilities: FULL_CONTROLS, compactCapabilities: COMPACT_CONTROLS }))
-      .catch(ignore);
-    const stopTrackEvents = audioPlayer.onTrackChanged((id) => {
-      if (id === null) lastTrackOnPage();
-      changeTrack();
-    });
-    const stopStateEvents = audioPlayer.onStateChanged((reported) => void setCurrentState(reported));
-    return () => {
-      stopTrackEvents();
-      stopStateEvents();
-      audioPlayer.destroy().catch(ignore);
-    };
-  }, [changeTrack, lastTrackOnPage, setCurrentState]);
-
-  // Focus: search offered, portrait, the next page, and the position ticker.
-  useEffect(() => {
-    let ticker: ReturnType<typeof setInterval> | null = null;
-    const stopTicker = () => {
-      if (ticker !== null) clearInterval(ticker);
-      ticker = null;
-    };
-    const stopFocus = onDidFocus(navigation, () => {
-      storeDispatch(searchDisabled(false));
-      orientation.lockPortrait().catch(ignore);
-      reload();
-      stopTicker();
-      ticker = setInterval(() => {
-        if (latest.current.currentState !== 'playing') return;
-        audioPlayer.getPosition().then((seconds) => dispatch({ type: 'positionRead', seconds }), ignore);
-      }, POSITION_TICK_MS);
-    });
-    const stopBlur = onWillBlur(navigation, () => {
-      audioPlayer.pause().catch(ignore);
-      stopTicker();
-      dispatch({ type: 'stateReported', state: 'paused' });
-    });
-    return () => {
-      stopTicker();
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation, storeDispatch, reload, dispatch, latest]);
-
-  return { state, list, playAudio, PlayPause, skipToNext, skipToPrevious, handlePress };
-}
-
-/** Whether the track comes before the one last shown from this queue: the travel was backwards. */
-function isBehind(items: ContentItem[], shownId: string | null, id: string): boolean {
-  if (shownId === null) return false;
-  const ids = queueOrder(tracksOf(items)).map((t) => t.id);
-  const shown = ids.indexOf(shownId);
-  const at = ids.indexOf(id);
-  return shown >= 0 && at >= 0 && at < shown;
+  return {
+    state,
+    list,
+    rowInView: opened.rowInView,
+    playAudio: controls.playAudio,
+    PlayPause: controls.PlayPause,
+    skipToNext: shown.skipToNext,
+    skipToPrevious: shown.skipToPrevious,
+    handlePress,
+  };
 }

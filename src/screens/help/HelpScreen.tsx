@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SUB_INFO } from '@/app/config';
-import { isAndroidLike, themeVariables } from '@/app/theme';
+import { themeVariables } from '@/app/theme';
+import { isAndroidLike } from '@/platform/platformKind';
 import { MenuButton } from '@/navigation/MenuButton';
 import type { AppNavigation } from '@/navigation/navigationOps';
 import type { HelpScreenProps } from '@/navigation/routes';

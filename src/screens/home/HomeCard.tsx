@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { thumbImg } from '@/components/thumbImg';
 import type { AppNavigation } from '@/navigation/navigationOps';
 import type { ScreenName } from '@/navigation/routes';
+import { isAndroid } from '@/platform/platformKind';
 import type { ContentItem } from '@/service/contentRecords';
 
 import { cardTint } from './cardTint';
@@ -52,7 +53,7 @@ export function HomeCard({
         styles.card,
         { width, height },
         index === 0 && styles.first,
-        pressed && Platform.OS !== 'android' && styles.pressed,
+        pressed && !isAndroid && styles.pressed,
       ]}
     >
       {data.image && showPicture ? <CoverPicture uri={thumbImg(data.image, 'p25')} /> : null}

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '@/app/ThemeProvider';
-import { isAndroidLike } from '@/app/theme';
+import { isAndroidLike } from '@/platform/platformKind';
 import { SORT_TABS } from '@/components/sortTabs';
 import type { SortOrder } from '@/service/requests';
 

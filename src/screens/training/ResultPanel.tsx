@@ -1,7 +1,6 @@
 import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { DISPLAY_FONT } from '@/app/theme';
 import { useModalFocus } from '@/platform/focus';
 import type { VerdictExplanation } from '@/service/verdictExplanation';
+import { isWeb } from '@/platform/platformKind';
 
 import { CardPicture } from './art/cards';
 import { CrossArt, PopupArrowArt } from './art/ControlArt';
@@ -76,7 +76,7 @@ interface ResultPanelProps extends ResultActions, ResultContent {
  * and a phone as a close shadow.
  */
 function titleEdge(edge: string): TextStyle {
-  if (Platform.OS === 'web') {
+  if (isWeb) {
     const ring = ['1px 1px', '-1px -1px', '1px -1px', '-1px 1px'].map((at) => `${at} 0 ${edge}`).join(', ');
     return { textShadow: ring } as TextStyle;
   }

@@ -43,7 +43,7 @@ describe('TrainingListItem', () => {
   });
 
   it.each([
-    [1, 3],
+    [1, 2],
     [2, 2],
     [3, 1],
     [5, 2],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -8,6 +8,7 @@ import { backToFirstScreen, type AppNavigation } from '@/navigation/navigationOp
 import type { TrainingScreenProps } from '@/navigation/routes';
 import { focusFirstIn } from '@/platform/focus';
 import { LessonUnavailable } from '@/screens/shared/LessonUnavailable';
+import { isWeb } from '@/platform/platformKind';
 
 import { AmountControls } from './AmountControls';
 import { answerButtonsKind, parseCustomButtons } from './answerButtons';
@@ -25,7 +26,7 @@ import { TurnPhoneNotice } from './TurnPhoneNotice';
 import { useTrainingSession } from './useTrainingSession';
 
 // A browser window is not held to landscape as a phone is.
-const IS_BROWSER = Platform.OS === 'web';
+const IS_BROWSER = isWeb;
 const AFTER_ANSWER_BUTTON = { width: 110, height: 34 };
 
 export function TrainingScreen({ navigation, route }: TrainingScreenProps) {

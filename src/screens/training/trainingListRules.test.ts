@@ -18,7 +18,7 @@ describe('directionAfterTabChoice', () => {
 describe('getDescRowsLength', () => {
   it.each([
     [0, 2],
-    [1, 3],
+    [1, 2],
     [2, 2],
     [3, 1],
     [4, 2],

@@ -3,11 +3,10 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { catalogueCardStyles as styles } from '@/components/CatalogueCard';
 import { dateTimeToStringDate } from '@/components/dates';
 import { LevelLabel } from '@/components/LevelLabel';
+import { DESCRIPTION_LINES } from '@/components/sortTabs';
 import { navigateWithKey, type AppNavigation } from '@/navigation/navigationOps';
 import type { ContentItem } from '@/service/contentRecords';
 import { itemRouteKey } from '@/screens/shared/itemRouteKey';
-
-import { cutDescription } from './videoListRules';
 
 export interface VideoListItemProps {
   item: ContentItem;
@@ -16,7 +15,6 @@ export interface VideoListItemProps {
 
 /** A video row: as high as its content, the picture as the service gives it. */
 export function VideoListItem({ item, navigation }: VideoListItemProps) {
-  const descr = cutDescription(item.descr);
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +33,11 @@ export function VideoListItem({ item, navigation }: VideoListItemProps) {
           <Text style={styles.date}>{dateTimeToStringDate(item.time_create)}</Text>
         </View>
         <Text style={styles.title}>{item.title}</Text>
-        {descr ? <Text style={styles.descr}>{descr}</Text> : null}
+        {item.descr ? (
+          <Text style={styles.descr} numberOfLines={DESCRIPTION_LINES} testID="list-description">
+            {item.descr}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DISPLAY_FONT, isAndroidLike } from '@/app/theme';
+import { DISPLAY_FONT } from '@/app/theme';
+import { isAndroid, isAndroidLike, isIos } from '@/platform/platformKind';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
-import { backToFirstScreen, push } from '@/navigation/navigationOps';
+import { backToFirstScreen, onWillFocus, push } from '@/navigation/navigationOps';
 import type { VideoScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import { PlatformVideo } from '@/platform/video';
@@ -14,6 +15,8 @@ import { ReaderFacts } from '@/screens/shared/ReaderFacts';
 import { ReaderTopRow } from '@/screens/shared/ReaderTopRow';
 import { RichTextView } from '@/screens/shared/RichTextView';
 import type { ContentId } from '@/service/contentRecords';
+import { searchDisabled } from '@/store/searchState';
+import { useAppDispatch } from '@/store/searchStore';
 
 import { useVideoLesson } from './useVideoLesson';
 
@@ -21,7 +24,7 @@ import { useVideoLesson } from './useVideoLesson';
 const BOX_RATIO = 0.5625;
 // On a phone the full-screen box rises over the space the hidden status bar
 // left; a browser window has no status bar, so nothing is shifted there.
-const FULL_SCREEN_LIFT = Platform.OS === 'android' ? 35 : 0;
+const FULL_SCREEN_LIFT = isAndroid ? 35 : 0;
 
 /** One video lesson: level, date, title, the video with the platform's controls and its description. */
 export function VideoScreen({ navigation, route }: VideoScreenProps) {
@@ -30,6 +33,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   // Out of view (a neighbour pushed over it, another section shown) the video pauses.
   const focused = useIsFocused();
   const lesson = useVideoLesson();
+  const dispatch = useAppDispatch();
   const { getData, handleOrientation } = lesson;
   const { itemId } = route.params;
 
@@ -48,7 +52,11 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   const page = useRef<ScrollView>(null);
   useEffect(() => {
     if (fullscreen) page.current?.scrollTo({ y: 0, animated: false });
-  }, [fullscreen]);
+    navigation.setOptions({ headerShown: !fullscreen });
+  }, [fullscreen, navigation]);
+
+  // As on the article page: the header offers no search over one lesson.
+  useEffect(() => onWillFocus(navigation, () => dispatch(searchDisabled(true))), [navigation, dispatch]);
 
   return (
     <View style={fullscreen ? styles.fullScreen : styles.screen}>
@@ -58,7 +66,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
         style={fullscreen ? styles.fullScreenPage : styles.page}
         contentContainerStyle={fullscreen ? undefined : styles.content}
       >
-        {Platform.OS === 'ios' ? <View style={styles.iosTop} /> : null}
+        {isIos ? <View style={styles.iosTop} /> : null}
         {fullscreen ? null : (
           <>
             <ReaderTopRow kind="video" next={lesson.next} prev={lesson.prev} onBack={backToList} onOpen={renderVideo} />

@@ -22,7 +22,10 @@ jest.mock('@/app/config', () => {
   return config;
 });
 // Unlike the articles, the videos load at start on every platform.
-jest.mock('@/app/theme', () => ({ ...jest.requireActual('@/app/theme'), isAndroidLike: false }));
+jest.mock('@/platform/platformKind', () => ({
+  ...jest.requireActual('@/platform/platformKind'),
+  isAndroidLike: false,
+}));
 
 routeFetchOverNodeHttp();
 
@@ -109,7 +112,7 @@ describe('Video list', () => {
     expect(images.length).toBeGreaterThan(0);
   });
 
-  it('cuts a long description at 60 characters and shows a short one whole', async () => {
+  it('shows a description whole, cut at two lines by the text engine, as every list does', async () => {
     const long = 'Step by step through the size of the pot and the bet you face, then the odds.';
     answer = () => ({
       body: JSON.stringify({
@@ -124,8 +127,9 @@ describe('Video list', () => {
     });
     renderList();
     await screen.findByText('long');
-    expect(screen.getAllByText(`${long.slice(0, 60)}...`).length).toBeGreaterThan(0);
-    expect(screen.getAllByText('Short.').length).toBeGreaterThan(0);
+    for (const shown of [...screen.getAllByText(long), ...screen.getAllByText('Short.')]) {
+      expect(shown.props.numberOfLines).toBe(2);
+    }
   });
 
   it('reads the page count under the section: pages 0 to 2, then nothing', async () => {

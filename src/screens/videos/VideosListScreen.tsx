@@ -68,6 +68,5 @@ export function VideosListScreen({ navigation }: VideosScreenProps) {
 
 const styles = StyleSheet.create({
   ...listScreenStyles,
-  clearOfButton: { paddingBottom: 10 },
   spinner: { marginVertical: 16 },
 });

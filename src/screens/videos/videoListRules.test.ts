@@ -1,19 +1,4 @@
-import { cutDescription, readVideoListPage } from './videoListRules';
-
-describe('cutDescription', () => {
-  const sixty = 'x'.repeat(60);
-  it.each([
-    ['exactly 60 units', sixty, sixty],
-    ['61 units', `${sixty}y`, `${sixty}...`],
-    ['a short text', 'Fold the small pairs', 'Fold the small pairs'],
-    ['no text at all', undefined, ''],
-    // A two-unit character standing across the cut goes whole or not at all.
-    ['a pair across the cut', `${'x'.repeat(59)}\u{1F0A1}zz`, `${'x'.repeat(59)}...`],
-    ['a pair just before the cut', `${'x'.repeat(58)}\u{1F0A1}zz`, `${'x'.repeat(58)}\u{1F0A1}...`],
-  ])('%s', (_, descr, shown) => {
-    expect(cutDescription(descr)).toBe(shown);
-  });
-});
+import { readVideoListPage } from './videoListRules';
 
 describe('readVideoListPage', () => {
   it('takes an object of items by numeric key, then named keys, and the count under the section', () => {

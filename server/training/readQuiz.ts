@@ -1,0 +1,51 @@
+// A quiz training: fixed layouts and the training's own answer buttons.
+import { distinct, type Json, type Reader } from './reader';
+import { readExplain, readTable } from './readTable';
+import type { CustomButton, QuizScenario } from './scenarioTypes';
+
+const COLOUR = /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|#[0-9a-fA-F]{8}|[a-zA-Z]+)$/;
+
+function readButtons(r: Reader, value: unknown, path: string): CustomButton[] {
+  const lines = r.list(value, path, 2);
+  const labels = new Set<string>();
+  const codes = new Set<string>();
+  const buttons = lines.map((raw, i) => {
+    const at = `${path}[${i}]`;
+    const line = r.text(raw, at);
+    const parts = line.split('|');
+    if (line.includes('\n') || parts.length !== 3 || parts.some((p) => p.trim() === '')) {
+      r.fail(at, 'must read "label|colour|code" on one line');
+    }
+    const [label, colour, code] = parts;
+    if (!COLOUR.test(colour)) r.fail(at, `has "${colour}", which is not a colour such as "#42b8f6"`);
+    // The app sends the label in lower case, so labels must differ beyond case.
+    if (labels.has(label.toLowerCase())) r.fail(at, `repeats the label "${label}"`);
+    if (codes.has(code)) r.fail(at, `repeats the code "${code}"`);
+    labels.add(label.toLowerCase());
+    codes.add(code);
+    return { label, colour, code };
+  });
+  if (!buttons.some((b) => b.code === 'yes' || b.code === 'Yes'))
+    r.fail(path, 'must mark one answer with the code "yes"');
+  return buttons;
+}
+
+export function readQuiz(r: Reader, s: Json): QuizScenario {
+  const table = readTable(r, s.table, 'scenario.table', false);
+  const layouts = r.list(s.layouts, 'scenario.layouts').map((raw, i) => {
+    const at = `scenario.layouts[${i}]`;
+    const l = r.object(raw, at, { required: ['hand', 'board'] });
+    const hand = r.cards(l.hand, `${at}.hand`, 2, 2) as [string, string];
+    const board = r.cards(l.board, `${at}.board`, 3, 5);
+    distinct(r, [...hand, ...board], at);
+    return { hand, board };
+  });
+  return {
+    kind: 'quiz',
+    table,
+    task: r.text(s.task, 'scenario.task'),
+    layouts,
+    buttons: readButtons(r, s.buttons, 'scenario.buttons'),
+    explain: readExplain(r, s.explain, 'scenario.explain', []),
+  };
+}
