@@ -232,15 +232,17 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
         testID="result-texts"
         tabIndex={more || sizes.offset > 0 ? 0 : undefined}
         accessibilityLabel={more ? 'Explanation, scrolls' : undefined}
-        scrollEventThrottle={32}
+        scrollEventThrottle={16}
         onLayout={(e) => {
           const shown = e.nativeEvent.layout.height;
           setSizes((s) => (s.shown === shown ? s : { ...s, shown }));
         }}
         onContentSizeChange={(_, content) => setSizes((s) => (s.content === content ? s : { ...s, content }))}
         onScroll={(e) => {
-          const offset = e.nativeEvent.contentOffset.y;
-          setSizes((s) => ({ ...s, offset }));
+          // The event carries all three, read as it comes: the last one is the scroll's end.
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          const next = { content: contentSize.height, shown: layoutMeasurement.height, offset: contentOffset.y };
+          setSizes(next);
         }}
       >
         {children}
