@@ -35,7 +35,10 @@ describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
     const store = await openChatStore(await newLocation(), clock);
     try {
       // Overlapping first sends of one client must not open two conversations.
-      await Promise.all([1, 2, 3, 4].map((n) => store.addClientMessage(client, { text: `hello ${n}`, tag: null })));
+      const added = await Promise.all(
+        [1, 2, 3, 4].map((n) => store.addClientMessage(client, { text: `hello ${n}`, tag: null })),
+      );
+      expect(added).toEqual(Array(4).fill({ ok: true, id: expect.any(Number) }));
       const [conversation, ...others] = await store.conversationsOf(client, everything);
       expect(others).toEqual([]);
       expect(conversation.messages[0]).toEqual(
