@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, shoot, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
@@ -172,6 +172,6 @@ for (const path of ['/articles', '/videos/3']) {
         }),
       )
       .toBe(1);
-    await page.screenshot({ path: `/tmp/shots-lists/notice-landscape${path.replace(/\//g, '-')}.png` });
+    await shoot(page, `notice-landscape${path.replace(/\//g, '-')}`);
   });
 }

@@ -81,10 +81,11 @@ test('scrolling the list asks for the following pages', async ({ page }) => {
     await scrollToEnd();
     await expect(items).toHaveCount(TRAININGS, { timeout: 500 });
   }).toPass();
-  // Past the last page: a request for one more would go out within this pause, and nothing on
-  // screen marks that none did.
+  // Past the last page: a scroll asks at once if it asks at all, so a request sent after it
+  // comes in behind any request for one more page.
   await scrollToEnd();
-  await page.waitForTimeout(300);
+  await page.evaluate(() => fetch('/api/health'));
+  expect(urls.some((url) => url.endsWith('/api/health'))).toBe(true);
   const pages = listQueries(urls).map((q) => q.page);
   expect(pages).toEqual(PAGES);
   // Every demo training, once each, in the tab that was scrolled.

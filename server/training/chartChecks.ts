@@ -1,8 +1,7 @@
 // A chart that contradicts itself: suits that cannot matter, a weaker hand playing on where a stronger folds.
-import { Hand } from 'pokersolver';
 import { RANKS, SUITS, rankValue, suitOf } from './cards';
 import type { Finding } from './findings';
-import { madeHand } from './madeHand';
+import { madeHand, type MadeHand } from './madeHand';
 import type { HandClass } from './ranges';
 import type { DecisionScenario } from './scenario';
 import type { Choice } from './strategy';
@@ -57,7 +56,7 @@ export function checkDominance(s: DecisionScenario): Finding[] {
   const pool = poolOf(s);
   const poolSet = new Set(pool);
   const out: Finding[] = [];
-  const solved = new Map<HandClass, Hand | undefined>();
+  const solved = new Map<HandClass, MadeHand | undefined>();
   if (s.board.length > 0) for (const h of pool) solved.set(h, madeHand(h, s.board));
 
   for (const hand of pool) {
@@ -72,9 +71,8 @@ export function checkDominance(s: DecisionScenario): Finding[] {
       if (!mine || mine.name === 'High Card') continue;
       weaker = pool.filter((other) => {
         const theirs = solved.get(other);
-        if (!theirs || other === hand || theirs.rank !== mine.rank) return false;
-        const winners = Hand.winners([mine, theirs]);
-        return winners.length === 1 && winners[0] === mine;
+        if (!theirs || other === hand || theirs.kind !== mine.kind) return false;
+        return mine.strength > theirs.strength;
       });
     }
     const bluffs = /\bbluff/i.test(s.explain.best);

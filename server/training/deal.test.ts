@@ -1,9 +1,15 @@
 import { isCardCode } from './cards';
+import type { ShowdownExplanation } from './showdown';
 import { buildTrainingActions, createTrainingActions } from './engine';
 import { decisionEntry, flopEntry, quizEntry, showdownEntry, source, stackedRng } from './fixtures';
 import { classOf } from './ranges';
 
-type Deal = { unit_cards: Record<string, string[]>; table_cards: string[]; answ: Record<string, string> | null };
+type Deal = {
+  unit_cards: Record<string, string[]>;
+  table_cards: string[];
+  answ: Record<string, string> | null;
+  explain?: ShowdownExplanation;
+};
 
 const ACTIVE = ['1', '3', '4', '6', '8', '9'];
 const actions = createTrainingActions(
@@ -130,6 +136,8 @@ describe('showdown deal', () => {
     expect(deal.table_cards).toEqual(board);
     const field = { h1: 'win_hand1', h2: 'win_hand2', split: 'win_split' }[winner as 'h1'];
     expect(deal.answ).toEqual({ [winner]: field });
+    expect(deal.explain?.winner).toBe(winner);
+    expect(deal.explain?.hands.map((h) => h.seat)).toEqual(['unit_4', 'unit_9']);
   });
 
   it('deals again until both hands are of one kind when the scenario asks for it', () => {

@@ -10,7 +10,7 @@ import {
   type Scenario,
   type ShowdownScenario,
 } from './scenario';
-import { showdown, type ShowdownCode } from './showdown';
+import { explainShowdown, showdown, type ShowdownCode, type ShowdownExplanation } from './showdown';
 
 export type CardDeal = {
   /** Cards by the seat's position in the record's `units`, written in decimal. */
@@ -18,6 +18,8 @@ export type CardDeal = {
   table_cards: string[];
   /** For showdowns, the winning button's code mapped to the field that explains it. */
   answ: Record<string, string> | null;
+  /** For showdowns, each hand's best five and who wins, for the app to show after the answer. */
+  explain?: ShowdownExplanation;
 };
 
 /** Most deals show a hand on the border of the chart; the rest a clear case. */
@@ -87,6 +89,7 @@ function dealShowdown(s: ShowdownScenario, rng: Rng): CardDeal {
         unit_cards: seatCards(s, known),
         table_cards: board,
         answ: { [result.winner]: SHOWDOWN_FIELDS[result.winner] },
+        explain: explainShowdown(s.shown, known[s.shown[0]], known[s.shown[1]], board),
       };
     }
   }

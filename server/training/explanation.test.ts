@@ -5,7 +5,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { cardCodes, evaluateCardCodes } from 'phe';
-import { Hand } from 'pokersolver';
 import { DECK, toSolverCode } from './cards';
 import { buildTrainingActions } from './engine';
 import { describeHand } from './handDescription';
@@ -41,15 +40,13 @@ const codesOf = (cards: readonly string[]) => cardCodes(cards.map(toSolverCode))
 const strength = (cards: readonly string[]) => -evaluateCardCodes(codesOf(cards));
 
 describe('the seven-card evaluator', () => {
-  it('orders random hands as the general solver does', () => {
+  it('orders random hands as the registry evaluator does', () => {
     const rng = seededRng(11);
     for (let i = 0; i < 3000; i++) {
       const deck = [...DECK];
       const draw = () => Array.from({ length: 7 }, () => deck.splice(rng(deck.length), 1)[0]);
       const [a, b] = [draw(), draw()];
-      const solved = [Hand.solve(a.map(toSolverCode)), Hand.solve(b.map(toSolverCode))];
-      const winners = Hand.winners(solved);
-      const expected = winners.length === 2 ? 0 : winners[0] === solved[0] ? 1 : -1;
+      const expected = Math.sign(strength(a) - strength(b));
       expect([a, b, Math.sign(evaluateCodes(a) - evaluateCodes(b))]).toEqual([a, b, expected]);
     }
   });

@@ -1,6 +1,6 @@
-import { Hand } from 'pokersolver';
-import { DECK, shuffle, toSolverCode } from './cards';
+import { DECK, shuffle } from './cards';
 import { evaluateCodes } from './handRank';
+import { oracleStrength } from './oracle';
 import { seededRng } from './sampledEquity';
 
 const value = evaluateCodes;
@@ -36,16 +36,14 @@ describe('the value of seven cards', () => {
     expect(value(weaker)).toBeLessThan(value(stronger));
   });
 
-  it('orders random hands as the general solver does', () => {
+  it('orders random hands as the registry evaluator does', () => {
     const rng = seededRng(11);
     for (let i = 0; i < 3000; i++) {
       const deck = shuffle(DECK, rng);
       const a = deck.slice(0, 7);
       const b = [...deck.slice(7, 9), ...a.slice(2)];
-      const [sa, sb] = [a, b].map((cards) => Hand.solve(cards.map(toSolverCode)));
-      const winners = Hand.winners([sa, sb]);
-      const solver = winners.length === 2 ? 0 : winners[0] === sa ? 1 : -1;
-      expect([i, Math.sign(value(a) - value(b))]).toEqual([i, solver]);
+      const oracle = Math.sign(oracleStrength(a) - oracleStrength(b));
+      expect([i, Math.sign(value(a) - value(b))]).toEqual([i, oracle]);
     }
   });
 });

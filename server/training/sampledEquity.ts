@@ -1,6 +1,6 @@
 // A slow, independent equity by the general solver, for the checks' own tests.
-import { Hand } from 'pokersolver';
-import { DECK, toSolverCode } from './cards';
+import { DECK } from './cards';
+import { oracleStrength } from './oracle';
 import { type HandClass, combosOf } from './ranges';
 
 /** A small seeded generator, so the estimates are the same on every run. */
@@ -57,10 +57,9 @@ function simulate(
     const deck = DECK.filter((c) => !taken.includes(c));
     const runout = [...board];
     while (runout.length < 5) runout.push(deck.splice(rng(deck.length), 1)[0]);
-    const a = Hand.solve([...hero, ...runout].map(toSolverCode));
-    const b = Hand.solve([...villain, ...runout].map(toSolverCode));
-    const winners = Hand.winners([a, b]);
-    won += winners.length === 2 ? 0.5 : winners[0] === a ? 1 : 0;
+    const a = oracleStrength([...hero, ...runout]);
+    const b = oracleStrength([...villain, ...runout]);
+    won += a === b ? 0.5 : a > b ? 1 : 0;
     played++;
   }
   return played === 0 ? 0 : won / played;

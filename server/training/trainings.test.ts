@@ -1,8 +1,8 @@
 // The thirty trainings shipped in the catalogue, loaded as the service loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Hand } from 'pokersolver';
-import { DECK, toSolverCode } from './cards';
+import { DECK } from './cards';
+import { oracleKind } from './oracle';
 import { createTrainingActions } from './engine';
 import type { TrainingSource } from './types';
 
@@ -112,13 +112,11 @@ describe('the shipped trainings', () => {
   ])('%s: every layout has as many outs as the right button says', (title, kind) => {
     const e = entries.find((x) => x.title === title)!;
     const right = (e.scenario.buttons as string[]).find((line) => line.endsWith('|yes'))!.split('|')[0];
-    const target = Hand.solve(kind === 'Flush' ? ['2h', '5h', '7h', '9h', 'Jh'] : ['5c', '6d', '7h', '8s', '9c']).rank;
+    const target = oracleKind(kind === 'Flush' ? ['2♥', '5♥', '7♥', '9♥', 'J♥'] : ['5♣', '6♦', '7♥', '8♠', '9♣']).kind;
     for (const { hand, board } of e.scenario.layouts as { hand: string[]; board: string[] }[]) {
       const seen = [...hand, ...board];
-      expect(Hand.solve(seen.map(toSolverCode)).rank).toBeLessThan(target);
-      const outs = DECK.filter(
-        (card) => !seen.includes(card) && Hand.solve([...seen, card].map(toSolverCode)).rank >= target,
-      );
+      expect(oracleKind(seen).kind).toBeLessThan(target);
+      const outs = DECK.filter((card) => !seen.includes(card) && oracleKind([...seen, card]).kind >= target);
       expect(String(outs.length)).toBe(right);
     }
   });

@@ -41,6 +41,8 @@ export interface PokerTableProps {
   height: number;
   /** The raise bound, the user's stack plus 1, each time it changes while the user's seat shows cards. */
   onUserSeatMax?: (max: number) => void;
+  /** Names shown at seats, as the answers call them ("Hand 1" at a showdown). */
+  marks?: readonly { seat: string; label: string }[];
 }
 
 const AVATAR_COLOURS: Record<SeatId, string> = {
@@ -165,7 +167,18 @@ const Board = memo(function Board({
   );
 });
 
-function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: PokerTableProps) {
+/** A seat's name at a showdown, on a tag under its name box, at the end away from the avatar. */
+function SeatMark({ id, label, width, height }: { id: SeatId; label: string; width: number; height: number }) {
+  const box = seatBoxes(width, height, id).nameBox;
+  const left = seatPlace(width, id).align === 'right' ? box.x : box.x + box.width - 58;
+  return (
+    <View style={[styles.mark, { left, top: box.y + box.height + 1 }]} testID={`mark-${id}`}>
+      <Text style={styles.markText}>{label}</Text>
+    </View>
+  );
+}
+
+function PokerTableView({ data, trainingId, width, height, onUserSeatMax, marks }: PokerTableProps) {
   const area = tableArea(width, height);
   const views = useMemo(() => {
     const seats = {} as Record<SeatId, SeatView>;
@@ -205,6 +218,11 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: Poke
           <TableFelt width={area.width} height={area.height} />
         </View>
         {DRAWING_ORDER.map(renderSeat)}
+        {marks
+          ?.filter((m): m is { seat: SeatId; label: string } => (SEAT_IDS as readonly string[]).includes(m.seat))
+          .map((m) => (
+            <SeatMark key={m.seat} id={m.seat} label={m.label} width={width} height={height} />
+          ))}
         {renderCards()}
         {views.pot !== undefined ? (
           <View style={[styles.pot, { left: pot.x, top: pot.y }]}>
@@ -226,7 +244,12 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax }: Poke
 /** The table with its ten seats, board, pot and id; an amount change elsewhere does not redraw it. */
 export const PokerTable = memo(
   PokerTableView,
-  (a, b) => a.data === b.data && a.trainingId === b.trainingId && a.width === b.width && a.height === b.height,
+  (a, b) =>
+    a.data === b.data &&
+    a.trainingId === b.trainingId &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.marks === b.marks,
 );
 
 const styles = StyleSheet.create({
@@ -260,5 +283,15 @@ const styles = StyleSheet.create({
   },
   potText: { color: '#ffffff', fontSize: 18, fontWeight: '500' },
   idLabel: { position: 'absolute' },
+  mark: {
+    position: 'absolute',
+    width: 58,
+    backgroundColor: '#ffd21f',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#000000',
+    alignItems: 'center',
+  },
+  markText: { color: '#000000', fontSize: 12, fontWeight: '700' },
   idText: { color: '#ffffff', fontSize: 11 },
 });

@@ -12,6 +12,7 @@ import { fakeAnalytics, fakeLinks, fakeNetwork, platformLog } from '@/platform/t
 import { routeFetchOverNodeHttp } from '@/service/testing/loopbackHttp';
 
 import { startTrainingService, type TrainingService } from './testing/trainingService';
+import { resetPractice } from './usePractice';
 import type { TrainingData } from './trainingTypes';
 
 routeFetchOverNodeHttp();
@@ -30,7 +31,10 @@ beforeAll(async () => {
   ({ PLAY_ONLINE_URL } = jest.requireActual<typeof import('@/app/config')>('@/app/config'));
 });
 afterAll(() => service.close());
-beforeEach(() => service.reset());
+beforeEach(() => {
+  service.reset();
+  resetPractice();
+});
 afterEach(() => jest.useRealTimers());
 
 const realDelay = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -128,7 +132,7 @@ async function openTraining(record: TrainingData = aTraining()) {
 }
 
 const userSeat = () => within(screen.getByTestId('seat-unit_6'));
-const amountShown = () => screen.getByTestId('amount-value').props.children as string;
+const amountShown = () => screen.getByTestId('amount-value').props.value as string;
 // Drawn, whether or not a dialog over it hides it from screen readers.
 const popup = (name: 'info' | 'congrats' | 'not-far-wrong' | 'oops') =>
   screen.queryByTestId(`${name}-popup`, { includeHiddenElements: true });
@@ -190,7 +194,8 @@ describe('dealing', () => {
     expect(userSeat().getByLabelText('A♠')).toBeTruthy();
     expect(userSeat().getByLabelText('K♦')).toBeTruthy();
     expect(within(screen.getByTestId('board')).getByLabelText('J♥')).toBeTruthy();
-    expect(amountShown()).toBe('0');
+    // Nothing to call and a big blind of 1: the least raise is a big blind.
+    expect(amountShown()).toBe('1');
   });
 
   it.each([
@@ -215,18 +220,27 @@ describe('dealing', () => {
     expect(service.of('start_training')).toHaveLength(2);
   });
 
-  it.each([
-    ['an error answer with status 404', undefined],
-    ['a record without units', { json: { training_name: 'Ghost', info: 'Nothing to deal' } }],
-  ])('%s is a failed start: the notice shows instead of a blank brief', async (_, reply) => {
-    if (reply) service.answer('start_training', reply);
+  it('an error answer with status 404 reads "Lesson not available", and Close goes back to the list', async () => {
     renderTraining();
-    await screen.findByText('No Internet Connection');
-    expect(screen.queryByText('Ghost')).toBeNull();
-    service.answer('start_training', { json: aTraining() });
-    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
-    await screen.findByText('Open the pot');
+    await screen.findByText('Lesson not available');
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reconnect' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByText('section Trainings');
   });
+
+  it.each([['a record without units', { json: { training_name: 'Ghost', info: 'Nothing to deal' } }]])(
+    '%s is a failed start: the notice shows instead of a blank brief',
+    async (_, reply) => {
+      service.answer('start_training', reply);
+      renderTraining();
+      await screen.findByText('No Internet Connection');
+      expect(screen.queryByText('Ghost')).toBeNull();
+      service.answer('start_training', { json: aTraining() });
+      fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
+      await screen.findByText('Open the pot');
+    },
+  );
 
   it('shows the notice while the device is offline, even when the service answers', async () => {
     fakeNetwork.setConnected(false);
@@ -239,9 +253,9 @@ describe('answering with the standard buttons', () => {
   it('raise sends the record with the dealt cards, the training id, "raise" and the amount, in order', async () => {
     await openTraining();
     await deal();
-    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
-    expect(amountShown()).toBe('20');
+    // After the flop a pot-sized raise: nothing to call, so the pot itself.
+    fireEvent.press(screen.getByRole('button', { name: 'Pot 15' }));
+    expect(amountShown()).toBe('15');
     await answerWith('Raise', 'yes1');
 
     const [sent] = service.of('result_training');
@@ -253,7 +267,7 @@ describe('answering with the standard buttons', () => {
         '"pot":15,"customButtonGroup":0,"custom_buttons":"","training_name":"Open the pot",' +
         '"info":"You are on the button.","yes1":"Raising is best here.","yes2":"A call is fine too.",' +
         '"no":"Folding gives up too much.","prev":null,"next":null,"table_cards":["2♣","7♦","J♥","",""],' +
-        '"training_id":1,"mode":"raise","amount":20}',
+        '"training_id":1,"mode":"raise","amount":15}',
     );
   });
 
@@ -288,21 +302,45 @@ describe('answering with the standard buttons', () => {
     expect(JSON.parse(sentRecord()!)).toMatchObject({ mode: 'fold', amount: 0 });
   });
 
-  it('two verdicts open two popups, both showing the latest explanation; each closes by its cross', async () => {
+  it('an answered hand takes no second answer until it is replayed: the same cards, no new deal', async () => {
     await openTraining();
     await deal();
-    const late = service.hold('result_training');
     await answerWith('Fold', 'no');
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Check' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    await realDelay(50);
+    expect(service.of('result_training')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Replay hand' }));
+    expect(userSeat().getByLabelText('A♠')).toBeTruthy();
     await answerWith('Check', 'yes1');
     await waitFor(() => expect(popup('congrats')).not.toBeNull());
-    service.answer('result_training', { json: { answ_code: 'no' } });
-    late.release();
+    expect(service.of('generation_cards')).toHaveLength(1);
+    const cards = (n: number) => JSON.parse(sentRecord(n)!).units[1].cards;
+    expect(cards(1)).toEqual(cards(0));
+    expect(within(popup('congrats')!).getByTestId('practice-tally')).toHaveTextContent('1 of 2 right this session');
+  });
+
+  it('a wrong answer offers its deal again under Replay mistakes, until it is answered right', async () => {
+    await openTraining();
+    await deal();
+    await answerWith('Fold', 'no');
     await waitFor(() => expect(popup('oops')).not.toBeNull());
-    expect(within(popup('congrats')!).getByText('Folding gives up too much.')).toBeTruthy();
-    expect(within(popup('oops')!).getByText('Folding gives up too much.')).toBeTruthy();
-    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Close' }));
-    expect(popup('oops')).toBeNull();
-    expect(popup('congrats')).not.toBeNull();
+    service.answer('generation_cards', { json: aDeal({ unit_cards: { 0: ['U', 'U'], 1: ['7♣', '2♦'] } }) });
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'New hand' }));
+    await waitFor(() => expect(userSeat().getByLabelText('7♣')).toBeTruthy());
+    await answerWith('Fold', 'yes1');
+    await waitFor(() => expect(popup('congrats')).not.toBeNull());
+    fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Replay mistakes (1)' }));
+    expect(userSeat().getByLabelText('A♠')).toBeTruthy();
+    await answerWith('Check', 'yes1');
+    await waitFor(() => expect(popup('congrats')).not.toBeNull());
+    const congrats = within(popup('congrats')!);
+    expect(congrats.queryByRole('button', { name: /Replay mistakes/ })).toBeNull();
+    expect(congrats.getByTestId('practice-tally')).toHaveTextContent('2 of 3 right this session');
+    expect(service.of('generation_cards')).toHaveLength(2);
   });
 
   it.each([
@@ -368,7 +406,12 @@ describe('answering with the standard buttons', () => {
     expect(panel.getByText('Oops')).toBeTruthy();
     expect(panel.getAllByText(/.+/).map((t) => t.props.children)).toEqual([
       'Oops',
-      'OR',
+      'Your hand',
+      'Board',
+      '0 of 1 right this session',
+      'Replay hand',
+      'New hand',
+      'Replay mistakes (1)',
       'Check out learning materials',
     ]);
   });
@@ -386,6 +429,7 @@ describe("the training's own buttons", () => {
     expect(within(popup('congrats')!).getByText('Raising is best here.')).toBeTruthy();
     fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Close' }));
 
+    fireEvent.press(screen.getByRole('button', { name: 'Replay hand' }));
     fireEvent.press(screen.getByText('Call'));
     expect(within(popup('oops')!).getByText('Folding gives up too much.')).toBeTruthy();
     await realDelay(50);
@@ -405,6 +449,7 @@ describe("the training's own buttons", () => {
     await answerWith('Call', 'yes2');
     await waitFor(() => expect(popup('not-far-wrong')).not.toBeNull());
     expect(JSON.parse(sentRecord()!)).toMatchObject({ training_id: 1, mode: 'call', amount: 0 });
+    fireEvent.press(within(popup('not-far-wrong')!).getByRole('button', { name: 'Replay hand' }));
     fireEvent.press(screen.getByText('Shove'));
     expect(popup('congrats')).not.toBeNull();
     expect(service.of('result_training')).toHaveLength(1);
@@ -433,67 +478,91 @@ describe("the training's own buttons", () => {
 
 describe('the amount', () => {
   const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const facingABet = () =>
+    aTraining({
+      big_blind: 1,
+      units: [
+        { id: 'unit_0', active: 1, name: 'Ann', chips: 497.5, diler: 0, fich: 2.5 },
+        { id: 'unit_6', active: 1, name: 'You', chips: 100, diler: 1, fich: 0 },
+      ],
+    });
 
-  it('does nothing before cards are dealt to the user', async () => {
+  it('has no controls before cards are dealt to the user, nor on trainings with their own buttons', async () => {
     await openTraining();
-    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
-    fireEvent(screen.getByRole('button', { name: 'Increase amount' }), 'longPress');
-    fireEvent(screen.getByRole('button', { name: 'Increase amount' }), 'pressOut');
-    expect(amountShown()).toBe('0.00');
+    expect(screen.queryByRole('button', { name: 'Increase amount' })).toBeNull();
+    expect(screen.queryByTestId('amount-value')).toBeNull();
+    await deal();
+    expect(screen.getByRole('button', { name: 'Increase amount' })).toBeTruthy();
   });
 
-  it('a long press on plus adds a thousandth of the bound every 100 ms until released, and sends what it shows', async () => {
+  it.each([
+    ['Min, the least legal raise', 'Min 5', 5],
+    ['half the pot, the call counted in', '½ Pot 11.25', 11.25],
+    ['the pot, the call counted in', 'Pot 20', 20],
+    ['All-in', 'All-in 100', 100],
+  ])('the preset %s sends its amount', async (_, name, amount) => {
+    await openTraining(facingABet());
+    await deal();
+    expect(amountShown()).toBe('5');
+    expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await answerWith('Raise', 'yes1');
+    expect(JSON.parse(sentRecord()!)).toMatchObject({ mode: 'raise', amount });
+  });
+
+  it('plus and minus step a tenth of the band, a long press repeats every 100 ms until released', async () => {
     fakeTimers();
-    await openTraining();
+    await openTraining(facingABet());
     await deal();
     const plus = screen.getByRole('button', { name: 'Increase amount' });
+    fireEvent.press(plus);
+    expect(amountShown()).toBe('14.5');
     fireEvent(plus, 'longPress');
-    act(() => jest.advanceTimersByTime(300));
+    act(() => jest.advanceTimersByTime(250));
     fireEvent(plus, 'pressOut');
     act(() => jest.advanceTimersByTime(1000));
-    expect(amountShown()).toBe('4');
-    await answerWith('Raise', 'yes1');
-    // 4.004 underneath: the raise goes out as the 4 the user read.
-    expect(JSON.parse(sentRecord()!).amount).toBe(4);
-  });
-
-  it('with a stack of 8, plus steps by halves shown with two decimals, and minus stops at 0', async () => {
-    fakeTimers();
-    const record = aTraining();
-    record.units![1].chips = '8';
-    await openTraining(record);
-    await deal();
-    const plus = screen.getByRole('button', { name: 'Increase amount' });
+    expect(amountShown()).toBe('43');
     const minus = screen.getByRole('button', { name: 'Decrease amount' });
-    fireEvent.press(plus);
-    expect(amountShown()).toBe('0.50');
     fireEvent(minus, 'longPress');
     act(() => jest.advanceTimersByTime(2000));
     fireEvent(minus, 'pressOut');
-    fireEvent.press(minus);
-    fireEvent.press(minus);
-    expect(amountShown()).toBe('0.00');
+    expect(amountShown()).toBe('5');
+    await answerWith('Raise', 'yes1');
+    expect(JSON.parse(sentRecord()!).amount).toBe(5);
   });
 
-  it('the slider sets a whole amount within the bound', async () => {
-    await openTraining();
+  it('the box takes typed numbers only, never beyond the stack, and sends what it shows', async () => {
+    await openTraining(facingABet());
+    await deal();
+    const box = screen.getByTestId('amount-value');
+    fireEvent(box, 'focus');
+    fireEvent.changeText(box, '1x2.5');
+    expect(amountShown()).toBe('12.5');
+    fireEvent.changeText(box, '5000');
+    expect(amountShown()).toBe('100');
+    fireEvent.changeText(box, '12');
+    fireEvent(box, 'blur');
+    await answerWith('Raise', 'yes1');
+    expect(JSON.parse(sentRecord()!).amount).toBe(12);
+  });
+
+  it('the slider spans the legal band', async () => {
+    await openTraining(facingABet());
     await deal();
     const slider = screen.getByRole('adjustable', { name: 'Amount' });
-    expect(slider).toHaveAccessibilityValue({ min: 0, max: 1001 });
+    expect(slider).toHaveAccessibilityValue({ min: 5, max: 100 });
     // A touch 30 points below the top of the upright track.
     fireEvent(slider, 'responderGrant', { nativeEvent: { locationY: 30 + 11 } });
-    expect(amountShown()).toBe(String(Math.round((1 - 30 / 78) * 1001)));
-    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(amountShown()).toBe(String(Math.round((1 - 30 / 78) * 1001) + 1));
+    expect(Number(amountShown())).toBeCloseTo(5 + (1 - 30 / 78) * 95, 1);
   });
 
-  it('stays after another deal of the same training', async () => {
-    await openTraining();
+  it('starts again at the least legal raise after another deal', async () => {
+    await openTraining(facingABet());
     await deal();
-    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All-in 100' }));
     fireEvent.press(screen.getByRole('button', { name: 'Info' }));
     await deal();
-    expect(amountShown()).toBe('10');
+    expect(amountShown()).toBe('5');
   });
 });
 
@@ -510,7 +579,6 @@ describe('moving between trainings', () => {
   it('the right arrow of Congrats closes it, shows the new id at once and loads prev 800 ms later', async () => {
     fakeTimers();
     await toCongrats(aTraining({ prev: 2 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Increase amount' }));
     service.answer('start_training', { json: aTraining({ training_name: 'Call the shove', prev: null }) });
 
     fireEvent.press(within(popup('congrats')!).getByRole('button', { name: 'Next training' }));
@@ -523,7 +591,8 @@ describe('moving between trainings', () => {
     act(() => jest.advanceTimersByTime(1));
     await screen.findByText('Call the shove');
     expect(service.of('start_training').map((r) => r.query.training_id)).toEqual(['1', '2']);
-    expect(amountShown()).toBe('0');
+    // The address names the training shown.
+    expect((ref.getCurrentRoute() as { params?: object } | undefined)?.params).toEqual({ itemId: 2 });
 
     // Later requests name the training moved to.
     await deal();
@@ -644,6 +713,18 @@ describe('leaving and coming back', () => {
     expect(service.of('start_training')).toHaveLength(1);
   });
 
+  it('Back from a section a learning button opened returns to the training', async () => {
+    await openTraining();
+    await deal();
+    await answerWith('Fold', 'no');
+    await waitFor(() => expect(popup('oops')).not.toBeNull());
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Articles' }));
+    await waitFor(() => expect(focusedSection()).toBe('Articles'));
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedSection()).toBe('Trainings'));
+    await waitFor(() => expect(userSeat().getByLabelText('A♠')).toBeTruthy());
+  });
+
   it('play online hands the promotion link to the phone and keeps the popup', async () => {
     await openTraining();
     await deal();
@@ -738,7 +819,7 @@ describe("the service's explanation of a verdict", () => {
 
   it('a later verdict without an explanation shows none left from the earlier one', async () => {
     await foldWith({ answ_code: 'no', explain });
-    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Close' }));
+    fireEvent.press(within(popup('oops')!).getByRole('button', { name: 'Replay hand' }));
     await waitFor(() => expect(popup('oops')).toBeNull());
     service.answer('result_training', { json: { answ_code: 'yes2' } });
     fireEvent.press(screen.getByRole('button', { name: 'Check' }));

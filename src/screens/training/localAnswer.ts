@@ -8,7 +8,12 @@ export type LocalDecision =
   /** The service judges the button, under its label. */
   | { kind: 'service'; label: string };
 
-/** Judges a custom button on the spot where the training allows it; the first rule that applies wins. */
+/**
+ * Judges a custom button on the spot where the training allows it; the first
+ * rule that applies wins. A deal that brought its own key names every right
+ * answer of that deal, so any other code is wrong there and then: the
+ * learner sees at once which hand won, with no round trip to the service.
+ */
 export function localAnswer(
   record: TrainingData,
   key: LocalAnswerKey | undefined,
@@ -20,6 +25,7 @@ export function localAnswer(
   if (button.code === 'yes' || button.code === 'Yes') {
     return { kind: 'show', result: 'yes1', text: fieldText(record, 'yes1') };
   }
+  if (key) return { kind: 'show', result: 'no', text: fieldText(record, 'no') };
   if (looseEquals(record.customButtonGroup, 0)) return { kind: 'service', label: button.label };
   return { kind: 'show', result: 'no', text: fieldText(record, 'no') };
 }

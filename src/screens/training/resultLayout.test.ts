@@ -1,50 +1,32 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { hasMoreBelow, resultPanelLayout } from './resultLayout';
 
-import { resultPanelLayout } from './resultLayout';
-
-// Every explanation the reference catalogue ships, as a learner would read it.
-const dir = path.join(__dirname, '..', '..', '..', 'server', 'catalogue', 'training');
-const explanations = readdirSync(dir)
-  .filter((name) => name.endsWith('.json'))
-  .flatMap((name) => {
-    const entry = JSON.parse(readFileSync(path.join(dir, name), 'utf8'));
-    return Object.entries(entry.scenario.explain as Record<string, string>).map(
-      ([key, text]) => [`${entry.id} ${key}`, text] as const,
-    );
-  });
-
-describe('a result popup in a landscape window', () => {
+describe('a result panel in a landscape window', () => {
   it.each([
     [844, 390],
     [740, 360],
-  ])('at %p by %p is no wider than the window, and every shipped explanation reads at 16 or more', (w, h) => {
-    const small = explanations
-      .map(([where, text]) => [where, resultPanelLayout(w, h, text)] as const)
-      .filter(([, layout]) => layout.fontSize < 16)
-      .map(([where]) => where);
-    expect(small).toEqual([]);
-    const layout = resultPanelLayout(w, h, '');
+    [1280, 720],
+  ])('at %p by %p is no wider than the window and keeps the texts at one size', (w, h) => {
+    const layout = resultPanelLayout(w, h);
     expect(2 * layout.padding + layout.explanationWidth + layout.gap + layout.actionsWidth).toBeLessThanOrEqual(w - 16);
+    expect([layout.fontSize, layout.lineHeight]).toEqual([16, 22]);
   });
 
-  it.each([
-    ['a short text', 'Right.', 20],
-    ['a text of 600 characters', 'word '.repeat(120), 17],
-    ['a text of 2000 characters, which stops at the smallest type', 'word '.repeat(400), 13],
-  ])('sets %s at its size', (_, text, size) => {
-    expect(resultPanelLayout(844, 390, text).fontSize).toBe(size);
+  it('gives the texts what is left below the figures, and still two lines in the smallest window', () => {
+    const plain = resultPanelLayout(844, 390);
+    expect(resultPanelLayout(844, 390, 40).textMaxHeight).toBe(plain.textMaxHeight - 40);
+    // Margins, padding, the face row and the hand row above: the texts end inside the window.
+    expect(8 + 14 + 56 + 62 + 6 + plain.textMaxHeight + 14 + 8).toBeLessThanOrEqual(390);
+    expect(resultPanelLayout(600, 200).textMaxHeight).toBe(44);
   });
 });
 
-describe('a result with the figures of the deal above its texts', () => {
-  it('gives the texts what is left below that row, and a text too long even then scrolls within it', () => {
-    const long = 'word '.repeat(400);
-    const plain = resultPanelLayout(844, 390, long);
-    const withFigures = resultPanelLayout(844, 390, long, 40);
-    expect(withFigures.fontSize).toBe(13);
-    expect(withFigures.textMaxHeight).toBe(plain.textMaxHeight - 40);
-    // Face row, padding and margins above: the scrolling texts end inside the window.
-    expect(8 + 16 + 97.5 + 8 + 40 + withFigures.textMaxHeight + 16 + 8).toBeLessThanOrEqual(390);
+describe('the scroll cue', () => {
+  it.each([
+    [300, 200, 0, true],
+    [300, 200, 90, true],
+    [300, 200, 100, false],
+    [150, 200, 0, false],
+  ])('text %p high shown %p from %p: more below is %p', (content, shown, offset, more) => {
+    expect(hasMoreBelow(content, shown, offset)).toBe(more);
   });
 });

@@ -1,7 +1,7 @@
-// How a result popup fits the landscape window: the face, title and
-// explanation on the left, the next steps in a column on the right, and the
-// explanation's type made smaller only when a long text needs it; a text too
-// long even then scrolls inside the panel, so the next steps stay in view.
+// How a result panel fits the landscape window: the face, the title and the
+// hand on the left above the texts, the next steps in a column on the right.
+// Every result uses one type scale; a text too long for the panel scrolls,
+// with a cue that says so, and the next steps stay in view.
 
 export interface ResultPanelLayout {
   padding: number;
@@ -10,58 +10,41 @@ export interface ResultPanelLayout {
   gap: number;
   fontSize: number;
   lineHeight: number;
-  /** The tallest the texts may be; a text still longer at the smallest type scrolls within it. */
+  /** The tallest the texts may be; a longer text scrolls within it. */
   textMaxHeight: number;
 }
 
-/** The widest action: three learning buttons of 80, 5 apart, with room to spare. */
-const ACTIONS_WIDTH = 260;
-const FACE_ROW = 97.5;
-const MARGIN = 8;
-const PADDING = 16;
-const GAP = 16;
-const LARGEST_TYPE = 20;
-const SMALLEST_TYPE = 13;
-/** A generous average glyph width of the display font, as a share of its size. */
-const GLYPH = 0.52;
-const LINE = 1.2;
+/** The type of every result's texts, whatever the training. */
+export const RESULT_TEXT_SIZE = 16;
+export const RESULT_LINE_HEIGHT = 22;
+/** The face and title row, and the row of the hand and the board under it. */
+export const HEADER_HEIGHT = 56;
+export const HAND_ROW_HEIGHT = 62;
 
-function linesNeeded(text: string, width: number, size: number): number {
-  const perLine = Math.max(1, Math.floor(width / (size * GLYPH)));
-  // Count by words, as the text wraps: a long word starts a new line.
-  let lines = 1;
-  let used = 0;
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    const length = word.length + (used === 0 ? 0 : 1);
-    if (used + length > perLine && used > 0) {
-      lines += 1;
-      used = word.length;
-    } else {
-      used += length;
-    }
-  }
-  return lines;
-}
+/** The widest action row: two buttons of 114, 8 apart, with room to spare. */
+const ACTIONS_WIDTH = 244;
+const MARGIN = 8;
+const PADDING = 14;
+const GAP = 14;
+const MAX_PANEL_WIDTH = 900;
 
 /** `reserved`: height taken above the texts by a row of their own (the hand's figures). */
-export function resultPanelLayout(width: number, height: number, text: string, reserved = 0): ResultPanelLayout {
-  const explanationWidth = Math.max(
-    200,
-    Math.min(width / 2 + 60, width - 2 * MARGIN - 2 * PADDING - GAP - ACTIONS_WIDTH),
-  );
-  // Below the face row, inside the panel's padding, with the explanation's top margin.
-  const room = height - 2 * MARGIN - 2 * PADDING - FACE_ROW - 8 - reserved;
-  let fontSize = LARGEST_TYPE;
-  while (fontSize > SMALLEST_TYPE && linesNeeded(text, explanationWidth, fontSize) * fontSize * LINE > room) {
-    fontSize -= 1;
-  }
+export function resultPanelLayout(width: number, height: number, reserved = 0): ResultPanelLayout {
+  const panel = Math.min(MAX_PANEL_WIDTH, width - 2 * MARGIN);
+  const explanationWidth = Math.max(200, panel - 2 * PADDING - GAP - ACTIONS_WIDTH);
+  const room = height - 2 * MARGIN - 2 * PADDING - HEADER_HEIGHT - HAND_ROW_HEIGHT - 6 - reserved;
   return {
     padding: PADDING,
     explanationWidth,
     actionsWidth: ACTIONS_WIDTH,
     gap: GAP,
-    fontSize,
-    lineHeight: Math.round(fontSize * LINE),
-    textMaxHeight: Math.max(40, room),
+    fontSize: RESULT_TEXT_SIZE,
+    lineHeight: RESULT_LINE_HEIGHT,
+    textMaxHeight: Math.max(RESULT_LINE_HEIGHT * 2, room),
   };
+}
+
+/** Whether a scrolled text has more below what is shown. */
+export function hasMoreBelow(contentHeight: number, shownHeight: number, offset: number): boolean {
+  return contentHeight - (offset + shownHeight) > 4;
 }

@@ -269,7 +269,11 @@ export const ID_LABEL_PLACE: Offset = { bottom: 0, left: -10 };
 export const CONTROL_SIZE = 40;
 export const STANDARD_BUTTON: Size = { width: 65, height: 41 };
 export const CUSTOM_BUTTON: Size = { width: 70, height: 41 };
-export const AMOUNT_BOX: Size = { width: 80, height: 36 };
+export const AMOUNT_BOX: Size = { width: 80, height: 40 };
+export const PRESET_SIZE: Size = { width: 60, height: 34 };
+/** The preset sizes' row ends this far inside the table area's right edge: left of the raise button. */
+const PRESET_ROW_RIGHT = 210;
+const PRESET_GAP = 6;
 export const SLIDER_LENGTH = 100;
 
 /** Answer buttons stand with their bottom edge 40 below the table area's. */
@@ -309,4 +313,21 @@ export function customButtonBox(width: number, height: number, index: number): B
     CUSTOM_BUTTON,
     tableArea(width, height),
   );
+}
+
+/**
+ * The i-th of `count` boxes in the row left of the answer buttons, level with
+ * them, in table-area coordinates: the preset sizes, or after an answer the
+ * replay and new-hand buttons.
+ */
+export function presetBox(width: number, height: number, index: number, count: number, size: Size = PRESET_SIZE): Box {
+  const area = tableArea(width, height);
+  const rowWidth = count * size.width + (count - 1) * PRESET_GAP;
+  const left = area.width - PRESET_ROW_RIGHT - rowWidth;
+  return {
+    x: left + index * (size.width + PRESET_GAP),
+    // Centred on the answer buttons' row, whose bottom edge lies 40 below the area's.
+    y: area.height - ANSWER_BOTTOM - STANDARD_BUTTON.height / 2 - size.height / 2,
+    ...size,
+  };
 }

@@ -63,24 +63,55 @@ describe('the record', () => {
   });
 });
 
-describe('the amount', () => {
-  const dealtWithStack = (chips: number) => {
-    let state = trainingReducer(initialTrainingState(1), { type: 'recordArrived', id: 1, record: aRecord('One') });
-    state = trainingReducer(state, { type: 'maxKnown', max: chips + 1 });
-    return state;
+describe('the amount and the hand', () => {
+  const bets = (over: TrainingData = {}) =>
+    aRecord('One', {
+      units: [
+        { id: 'unit_0', active: 1, name: 'Ann', chips: 97.5, fich: 2.5 },
+        { id: 'unit_6', active: 1, name: 'You', chips: 50, fich: 0 },
+      ],
+      big_blind: 1,
+      ...over,
+    });
+  const deal = { unit_cards: { 1: ['A♠', 'K♠'] }, table_cards: [] };
+  const dealt = () => {
+    const state = trainingReducer(initialTrainingState(1), { type: 'recordArrived', id: 1, record: bets() });
+    return trainingReducer(state, { type: 'dealArrived', id: 1, deal, key: 4 });
   };
 
-  it('a long press for 808 repeats with a bound of 1001 lands on 808.808, not on a float near it', () => {
-    let state = dealtWithStack(1000);
-    for (let i = 0; i < 808; i += 1) state = trainingReducer(state, { type: 'amountRepeated', sign: '+' });
-    expect(state.amount).toBe(808.808);
+  it('every deal starts the amount at the least legal raise, also after the user moved it', () => {
+    let state = dealt();
+    expect(state.amount).toBe(5);
+    state = trainingReducer(state, { type: 'amountPressed', sign: '+' });
+    expect(state.amount).toBe(9.5);
+    state = trainingReducer(state, { type: 'dealArrived', id: 1, deal, key: 5 });
+    expect(state.amount).toBe(5);
   });
 
-  it.each<[string, TrainingAction]>([
-    ['a press', { type: 'amountPressed', sign: '+' }],
-    ['a repeat', { type: 'amountRepeated', sign: '+' }],
-  ])('%s does nothing before the bound is known', (_, action) => {
-    const state = trainingReducer(initialTrainingState(1), { type: 'recordArrived', id: 1, record: aRecord('One') });
-    expect(trainingReducer(state, action)).toBe(state);
+  it('a press does nothing before the user holds cards', () => {
+    const state = trainingReducer(initialTrainingState(1), { type: 'recordArrived', id: 1, record: bets() });
+    expect(trainingReducer(state, { type: 'amountPressed', sign: '+' })).toBe(state);
+  });
+
+  it('an answered hand waits for a replay, which deals the same cards again and closes the result', () => {
+    let state = dealt();
+    state = trainingReducer(state, { type: 'answered', record: { ...state.data, mode: 'fold' } });
+    state = trainingReducer(state, { type: 'verdict', id: 1, kind: 'no' });
+    expect(state).toMatchObject({ isAnswered: true, isAnswerNoVisible: true });
+    state = trainingReducer(state, { type: 'amountPressed', sign: '+' });
+    state = trainingReducer(state, { type: 'replayed', deal: state.deal! });
+    expect(state).toMatchObject({ isAnswered: false, isAnswerNoVisible: false, amount: 5, deal: { key: 4 } });
+    expect(state.data.units![1].cards).toEqual(['A♠', 'K♠']);
+  });
+
+  it('a failed judging leaves the hand open to be answered again', () => {
+    let state = trainingReducer(dealt(), { type: 'answered', record: dealt().data });
+    state = trainingReducer(state, { type: 'answerFailed' });
+    expect(state.isAnswered).toBe(false);
+  });
+
+  it('a refused start says the training is not there, without the offline notice', () => {
+    const state = trainingReducer(initialTrainingState(9999), { type: 'startFailed', id: 9999, refused: true });
+    expect(state).toMatchObject({ isRefused: true, internetConnected: true, isLoading: false });
   });
 });

@@ -69,6 +69,10 @@ export const CheckArt = memo(function CheckArt(props: ArtProps) {
   return <PillButton {...props} label="CHECK" shades={PILL_BLUE} />;
 });
 
+export const CallArt = memo(function CallArt(props: ArtProps) {
+  return <PillButton {...props} label="CALL" shades={PILL_BLUE} />;
+});
+
 export const RaiseArt = memo(function RaiseArt(props: ArtProps) {
   return <PillButton {...props} label="RAISE" shades={PILL_GREEN} />;
 });
