@@ -28,6 +28,7 @@ describe('a solved training file', () => {
       (e: Json) => (e.scenario.table.seats.unit_6.chips = 8),
       'must hold the stack of 10',
     ],
+    ['an ante the game does not have', 203, (e: Json) => (e.scenario.table.ante = 0.125), 'scenario.table'],
     ['a board other than the solved one', 213, (e: Json) => (e.scenario.board[4] = '3♠'), 'must be the solved board'],
     [
       'a chart of its own beside the solution',

@@ -98,6 +98,7 @@ export function readSolved(r: Reader, value: unknown, at: string, table: Table, 
   }
   if (game.kind === 'push or fold') {
     if (board.length > 0) r.fail('scenario.board', 'must be left out before the flop');
+    if (!near(table.ante, game.ante)) r.fail('scenario.table.ante', `must be the game's ante of ${game.ante}`);
     const want = node.player === 0 ? 'SB' : 'BB';
     if (table.position !== want) r.fail('scenario.table.position', `must be ${want} for this decision`);
     if (!near(user.chips + user.bet + game.ante, game.stack)) {

@@ -39,9 +39,9 @@ function judge(id: number, cards: string[], mode: string, amount: number) {
   return outcome as { answ_code: string; explain: Json };
 }
 
-it('the catalogue holds the solved families: push or fold from both blinds at six depths, and four river spots', () => {
+it('the catalogue holds the solved families: push or fold from both blinds at six depths without an ante, and four river spots', () => {
   const games = solved.map((s) => s.entry.scenario.solved as Solution);
-  const push = games.filter((g) => g.game.kind === 'push or fold');
+  const push = games.filter((g) => g.game.kind === 'push or fold' && g.game.ante === 0);
   const stacks = (decision: string) =>
     push
       .filter((g) => g.decision === decision)
