@@ -192,8 +192,19 @@ export function dealableCombos(spot: SolvedSpot, cls: HandClass): [string, strin
   return combos ? all.filter((combo) => combo.join('') in combos) : all;
 }
 
+const reaches = new WeakMap<SolvedSpot, Map<HandClass, number>>();
+
 /** How often the opponent brings each class of its range to the decision (1 where it has not acted yet). */
 export function opponentReach(spot: SolvedSpot): Map<HandClass, number> {
+  let known = reaches.get(spot);
+  if (!known) {
+    known = reachOf(spot);
+    reaches.set(spot, known);
+  }
+  return known;
+}
+
+function reachOf(spot: SolvedSpot): Map<HandClass, number> {
   const { game, strategy, decision } = spot.solution;
   const opponent = (1 - spot.player) as Player;
   const hands =
