@@ -78,6 +78,8 @@ export function buildRecord(training: Training, neighbours: Neighbours): Record<
     customButtonGroup: buttons.group,
     custom_buttons: buttons.lines,
   };
+  // The table shows the antes beside the pot: they are why a tournament pot is bigger than its bets.
+  if (scenario.table.ante > 0) record.ante = scenario.table.ante;
   if (scenario.kind === 'showdown') {
     record[SHOWDOWN_FIELDS.h1] = scenario.explain.hand1;
     record[SHOWDOWN_FIELDS.h2] = scenario.explain.hand2;
