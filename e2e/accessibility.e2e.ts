@@ -164,9 +164,9 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   // The slider takes the focus once the dealt stack gives it a bound.
   await expect(page.getByRole('slider', { name: 'Amount' })).toHaveAttribute('tabindex', '0');
 
-  // The table's controls in reading order, the amount slider among them.
+  // The table's controls in reading order, the amount slider, the sizes and the Amount box among them.
   const order: string[] = [await focused(page)];
-  for (let press = 0; press < 9; press += 1) {
+  for (let press = 0; press < 14; press += 1) {
     await page.keyboard.press('Tab');
     order.push(await focused(page));
   }
@@ -176,20 +176,26 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
     'Increase amount',
     'Amount',
     'Decrease amount',
+    'Min 2',
+    '2.5× 2.5',
+    '3× 3',
+    'All-in 100',
+    'Amount',
     'Previous training',
     'Next training',
     'Raise',
-    'Check',
+    'Call',
     'Fold',
   ]);
   const slider = page.getByRole('slider', { name: 'Amount' });
   await slider.focus();
+  // The arrows step as plus and minus do, from the least legal raise.
   await page.keyboard.press('ArrowUp');
   const oneStep = Number(await slider.getAttribute('aria-valuenow'));
-  expect(oneStep).toBeGreaterThan(0);
-  await expect(page.getByTestId('amount-value')).toHaveText(String(oneStep));
+  expect(oneStep).toBeGreaterThan(2);
+  await expect(page.getByTestId('amount-value')).toHaveValue(String(oneStep));
   await page.keyboard.press('ArrowUp');
-  await expect(slider).toHaveAttribute('aria-valuenow', String(oneStep * 2));
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(oneStep);
   await page.keyboard.press('ArrowDown');
   await expect(slider).toHaveAttribute('aria-valuenow', String(oneStep));
 
@@ -199,10 +205,11 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
   const verdict = page.getByRole('dialog', { name: 'Oops' });
   await expect(verdict).toBeVisible();
   await expect(page.locator('[aria-live="polite"]').filter({ hasText: 'Result: Oops' })).toHaveCount(1);
-  await expect(verdict.getByRole('button', { name: 'Try again' })).toBeFocused();
+  await expect(verdict.getByRole('button', { name: 'Replay hand' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(verdict).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Fold' })).toBeFocused();
+  // The hand has had its answer: the focus waits on the table's Replay hand.
+  await expect(page.getByRole('button', { name: 'Replay hand' })).toBeFocused();
 
   // To the Audio section through the table's Menu.
   await tabTo(page, 'Menu', 'Shift+Tab');
@@ -251,7 +258,7 @@ test.describe('contrast of the words that were hard to read', () => {
     expect(measured.filter(({ ratio, least }) => ratio < least)).toEqual([]);
   }
 
-  test('the training: START, RAISE and CHECK, the learning materials and their VIDEOS', async ({ page }) => {
+  test('the training: START, RAISE and CALL, the learning materials and their VIDEOS', async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
     await judgeAs(page, 'no');
     await page.goto(app('/trainings/101'));
@@ -261,7 +268,7 @@ test.describe('contrast of the words that were hard to read', () => {
     await start.click();
     await expectReadable(page, [
       ['RAISE', page.getByRole('button', { name: 'Raise' }).locator('text'), 4.5],
-      ['CHECK', page.getByRole('button', { name: 'Check' }).locator('text'), 4.5],
+      ['CALL', page.getByRole('button', { name: 'Call' }).locator('text'), 4.5],
     ]);
     await page.getByRole('button', { name: 'Fold' }).click();
     const oops = page.getByRole('dialog', { name: 'Oops' });

@@ -202,7 +202,9 @@ test('"Level" after "New" was scrolled to its end asks only the new order, and t
   await expect(barTitle(page)).toHaveText(playable[1]!);
 });
 
-test('a mouse drag along the bar does not seek; a tap while paused moves the time at once', async ({ page }) => {
+test('a mouse drag that starts away from the handle seeks where it is let go; a tap while paused moves the time at once', async ({
+  page,
+}) => {
   await page.goto(app('/audio'));
   await page.getByTestId('audio-list-date').getByRole('button', { name: 'Pot odds explained by ear' }).click();
   await expect(bar(page).getByTestId('total-time')).toHaveText('03:20');
@@ -212,13 +214,38 @@ test('a mouse drag along the bar does not seek; a tap while paused moves the tim
   const progress = bar(page).getByTestId('progress-bar');
   const box = (await progress.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
+  await page.mouse.move(box.x + box.width * 0.25, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+  // Off the bar and on along it: the place is still measured along the bar.
+  await page.mouse.move(box.x + box.width * 0.75, y - 60, { steps: 5 });
+  // Three quarters of 200 s, give or take the second a mouse's whole pixel makes.
+  await expect(elapsed(page)).toHaveText(/^02:(29|30)$/);
   await page.mouse.up();
-  await expect(elapsed(page)).toHaveText(/^00:0\d$/);
+  await expect(elapsed(page)).toHaveText(/^02:(29|30)$/);
+  await expect(control(page, 'Play')).toBeVisible();
   await progress.click({ position: { x: box.width * 0.5, y: box.height / 2 } });
   await expect(elapsed(page)).toHaveText('01:40');
   await expect(control(page, 'Play')).toBeVisible();
+});
+
+test('a lesson card on Home opens that lesson: current, paused and ready, its row marked and in view', async ({
+  page,
+}) => {
+  await page.goto(app('/'));
+  const card = page.locator('[data-testid^="audio_"][aria-label="Blockers on the river"]');
+  await card.click();
+  await expect(page).toHaveURL(/\/audio\?itemId=\d+$/);
+  await expect(barTitle(page)).toHaveText('Blockers on the river');
+  await expect(control(page, 'Play')).toBeVisible();
+  const row = page
+    .getByTestId('audio-list-date')
+    .getByTestId('audio-list-row')
+    .filter({ has: page.getByRole('button', { name: 'Blockers on the river', exact: true }) });
+  await expect(row.getByTestId('audio-row-mark')).toHaveText('Current');
+  await expect(row).toBeInViewport();
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect(barTitle(page)).toHaveText('Blockers on the river');
+  await expect(row.getByTestId('audio-row-mark')).toHaveText('Playing');
 });

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 // Any uncaught error in the page fails the test that saw it.
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -14,3 +14,8 @@ export const test = base.extend<{ pageErrors: string[] }>({
 });
 
 export { expect };
+
+/** A picture to look at, kept only when E2E_SHOTS_DIR names a folder for them. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS_DIR) await page.screenshot({ path: `${process.env.E2E_SHOTS_DIR}/${name}.png` });
+}

@@ -1,16 +1,35 @@
+import { DEFAULT_OPERATOR_NAME } from '../server/chat/service';
+
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
-// The app makes its chat identity from the platform and the second it first
-// chats: tests started in the same second by parallel workers would share one
-// conversation, and find another test's messages in it.
-test.beforeEach(async ({ page }, testInfo) => {
-  const identity = `web${Date.now()}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
-  await page.addInitScript((id) => window.localStorage.setItem('id', id), identity);
-});
+// Every test's browser is new, and so is the chat identity the app makes in
+// it: tests started in the same second never share a conversation.
 
 test.describe('help chat', () => {
+  test('a new device makes an identity of its own and keeps it across a reload', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/getList')) {
+        asked.push((JSON.parse(request.postData() ?? '{}') as { client: { clientId: string } }).client.clientId);
+      }
+    });
+    await page.goto(app('/help'));
+    await expect(page.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    const stored = await page.evaluate(() => window.localStorage.getItem('id'));
+    expect(stored).toMatch(/^web\d{10}[0-9a-f]{32}$/);
+    const seconds = Number(stored!.slice(3, 13));
+    expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(300);
+
+    await page.reload();
+    const before = asked.length;
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    expect(new Set(asked)).toEqual(new Set([stored]));
+    expect(await page.evaluate(() => window.localStorage.getItem('id'))).toBe(stored);
+  });
+
   test('the user writes, an operator answers from the console, the answer shows in the app', async ({
     page,
     browser,
@@ -44,6 +63,9 @@ test.describe('help chat', () => {
       await expect(operator.getByText(reply)).toBeVisible();
 
       await expect(page.getByText(reply)).toBeVisible({ timeout: 2000 });
+      // The reply carries the name the operator answers under; the user's own message none.
+      await expect(page.getByText(reply).locator('xpath=..')).toContainText(DEFAULT_OPERATOR_NAME);
+      await expect(page.getByText(question).locator('xpath=..')).not.toContainText(DEFAULT_OPERATOR_NAME);
       // The user's question stays above the answer, in the order of the conversation.
       const [questionBox, replyBox] = await Promise.all([
         page.getByText(question).boundingBox(),
@@ -115,6 +137,21 @@ test.describe('help chat composer', () => {
     } finally {
       await phone.close();
     }
+  });
+
+  test('the message box grows with the lines written and takes one line again once they are sent', async ({ page }) => {
+    const composer = await openHelp(page);
+    const oneLine = (await composer.boundingBox())!.height;
+    const stamp = Date.now();
+    await composer.fill(`Three lines ${stamp}\nsecond\nthird`);
+    await expect.poll(async () => (await composer.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(composer).toHaveValue('');
+    await expect.poll(async () => (await composer.boundingBox())!.height).toBe(oneLine);
+    await expect(page.getByText(`Three lines ${stamp}`, { exact: false })).toBeVisible();
+    // And grows again for the next one, pasted whole.
+    await composer.fill('Pasted\nagain\nhere');
+    await expect.poll(async () => (await composer.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
   });
 
   test('stops at the service limit and says how much is left near it', async ({ page }) => {

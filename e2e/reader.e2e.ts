@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, shoot, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
@@ -30,7 +30,7 @@ test('the reader shows a lesson with subtitles and a picture, and its chevrons s
   const box = (await picture.boundingBox())!;
   expect(Math.round(box.width)).toBe(390 - 40);
   expect(Math.round(box.height)).toBe(350);
-  await page.screenshot({ path: '/tmp/shots-details/reader-picture.png' });
+  await shoot(page, 'reader-picture');
 
   // Left chevron: the `next` neighbour, a reader pushed on top.
   const { next, prev } = detail.meta;
@@ -61,7 +61,7 @@ test('at the newest article the right chevron is disabled and dimmed', async ({ 
   await expect(right).toBeDisabled();
   await expect(right).toHaveCSS('opacity', '0.5');
   await expect(page.getByRole('button', { name: 'Next article' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/shots-details/reader-top.png' });
+  await shoot(page, 'reader-top');
 
   // Opened directly, the reader has no list beneath it: back opens the list.
   await page.getByRole('button', { name: 'Back to the list' }).click();

@@ -8,6 +8,10 @@ const CARD = /^[2-9TJQKA][♥♣♠♦]$/;
 test.use({ viewport: { width: 844, height: 390 } });
 
 test('a training from the list: brief, deal, raise, verdict, deal again, next training', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
   const judged: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('action=result_training')) judged.push(request.postData() ?? '');
@@ -29,9 +33,11 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
 
   // Amount: one step with plus, then the slider.
   const amountBox = page.getByTestId('amount-value');
+  const least = Number(await amountBox.inputValue());
+  expect(least).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Increase amount' }).click();
-  const afterPlus = Number(await amountBox.textContent());
-  expect(afterPlus).toBeGreaterThan(0);
+  const afterPlus = Number(await amountBox.inputValue());
+  expect(afterPlus).toBeGreaterThan(least);
   // The slider stands upright: dragging up from the bottom end sets a larger amount.
   const slider = page.getByRole('slider', { name: 'Amount' });
   const box = (await slider.boundingBox())!;
@@ -39,8 +45,8 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3, { steps: 5 });
   await page.mouse.up();
-  await expect.poll(async () => Number(await amountBox.textContent())).toBeGreaterThan(afterPlus);
-  const amount = Number(await amountBox.textContent());
+  await expect.poll(async () => Number(await amountBox.inputValue())).toBeGreaterThan(afterPlus);
+  const amount = Number(await amountBox.inputValue());
 
   // Raise: the whole record goes to be judged, and a verdict shows.
   await page.getByRole('button', { name: 'Raise', exact: true }).click();
@@ -53,7 +59,7 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   expect(sent.units.find((u: { id: string }) => u.id === 'unit_6').cards).toHaveLength(2);
 
   // Deal again from the popup.
-  await page.getByRole('button', { name: 'Try again' }).first().click();
+  await page.getByRole('button', { name: 'New hand' }).first().click();
   await expect(verdict).toBeHidden();
   await expect(userSeat.getByLabel(CARD)).toHaveCount(2);
 
@@ -61,6 +67,7 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await page.getByRole('button', { name: 'Next training' }).click();
   await expect(idLabel).not.toHaveText(firstId);
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
+  expect(warnings.filter((text) => /deprecated/i.test(text))).toEqual([]);
 });
 
 test('offline: a failed deal shows the notice, usable without its pictures; reconnecting once back brings the brief', async ({
@@ -114,26 +121,24 @@ async function dealNow(page: Page) {
   await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
 }
 
-/** Sets the amount with single presses of plus, each a whole big blind here. */
-async function setAmount(page: Page, presses: number) {
+/** Types an amount into the Amount box. */
+async function setAmount(page: Page, amount: number) {
   const box = page.getByTestId('amount-value');
-  for (let i = Number(await box.textContent()); i > 0; i--) {
-    await page.getByRole('button', { name: 'Decrease amount' }).click();
-  }
-  for (let i = 0; i < presses; i++) await page.getByRole('button', { name: 'Increase amount' }).click();
-  await expect(box).toHaveText(String(presses));
+  await box.fill(String(amount));
+  await expect(box).toHaveValue(String(amount));
 }
 
 /** Answers and returns the verdict shown; the popup stays open. */
-async function answer(page: Page, label: 'Fold' | 'Check' | 'Raise'): Promise<Verdict> {
+async function answer(page: Page, label: 'Fold' | 'Call' | 'Check' | 'Raise'): Promise<Verdict> {
   await page.getByRole('button', { name: label, exact: true }).click();
   const title = page.getByText(VERDICT);
   await expect(title).toHaveCount(1);
   return (await title.textContent()) as Verdict;
 }
 
-async function closeResult(page: Page) {
-  await page.getByRole('button', { name: 'Close' }).click();
+/** The same hand again, from the result. */
+async function replayHand(page: Page) {
+  await page.getByRole('dialog').getByRole('button', { name: 'Replay hand' }).click();
   await expect(page.getByText(VERDICT)).toHaveCount(0);
 }
 
@@ -152,11 +157,12 @@ test('START can be pressed over Congrats, and closes both', async ({ page }) => 
   let verdict: Verdict | undefined;
   await dealNow(page);
   // Exactly one of the three answers is right for any hand dealt.
-  for (const label of ['Fold', 'Check', 'Raise'] as const) {
+  // Under the gun the big blind is to call: the middle answer is a call.
+  for (const label of ['Fold', 'Call', 'Raise'] as const) {
     if (label === 'Raise') await setAmount(page, 3);
     verdict = await answer(page, label);
     if (verdict === 'Congrats!') break;
-    await closeResult(page);
+    await replayHand(page);
   }
   expect(verdict).toBe('Congrats!');
 
@@ -202,24 +208,27 @@ test('a long press on plus sends exactly the amount the box shows', async ({ pag
   page.on('request', (request) => {
     if (request.url().includes('action=result_training')) judged.push(request.postData() ?? '');
   });
+  // Page time flows as usual until the release, then moves only when told.
+  await page.clock.install();
   await openBrief(page, 101);
   await dealNow(page);
   const plus = (await page.getByRole('button', { name: 'Increase amount' }).boundingBox())!;
   await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
   const amount = page.getByTestId('amount-value');
-  const seen = new Set([await amount.textContent()]);
+  const seen = new Set([await amount.inputValue()]);
   await page.mouse.down();
   // Held until the long press has repeated a few times: half a second, then a step every 100 ms.
   await expect
-    .poll(async () => seen.add(await amount.textContent()).size, { intervals: [50], timeout: 10_000 })
+    .poll(async () => seen.add(await amount.inputValue()).size, { intervals: [50], timeout: 10_000 })
     .toBeGreaterThan(5);
   await page.mouse.up();
-  const shown = await amount.textContent();
+  const shown = await amount.inputValue();
   expect(Number(shown)).toBeGreaterThan(0);
-  // Three repeat steps: a repeat that outlived the release would have moved the amount by now,
-  // and no state on screen marks that it did not.
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('amount-value')).toHaveText(shown!);
+  // Ten repeat steps of page time: a repeat that outlived the release moves the amount.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('amount-value')).toHaveValue(shown);
+  await page.clock.resume();
 
   await answer(page, 'Raise');
   expect(judged).toHaveLength(1);
@@ -239,7 +248,8 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
     const popup = page.getByTestId(POPUP_ID[verdict]);
     const panel = (await popup.boundingBox())!;
     expect(within(panel, { x: 0, y: 0, width: 844, height: 390 })).toBe(true);
-    const parts = [...(await popup.getByRole('button').all()), ...(await popup.locator('[dir="auto"]').all())];
+    // The texts scroll inside their own box, which lies inside the panel with every action.
+    const parts = [...(await popup.getByRole('button').all()), popup.getByTestId('result-texts')];
     expect(parts.length).toBeGreaterThan(3);
     for (const part of parts) expect(within((await part.boundingBox())!, panel)).toBe(true);
     await shoot(page, `result-${POPUP_ID[verdict]}`);
@@ -248,25 +258,25 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
   // then the fold: between them every deal shows two of the three results.
   for (let deal = 0; deal < 20 && seen.size < 3; deal++) {
     if (deal > 0) {
-      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'New hand' }).click();
       await expect(page.getByText(VERDICT)).toHaveCount(0);
     }
     await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
     await setAmount(page, 10);
     await look(await answer(page, 'Raise'));
     if (deal === 0) {
-      // A result lies over the whole table: a click on the Menu place does not reach it.
-      const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
-      await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
-      // Time for a drawer to start sliding in, had the click reached the button: nothing on
-      // screen marks that it did not.
-      await page.waitForTimeout(400);
-      const entry = await page
-        .getByRole('button', { name: 'Chat Support', exact: true, includeHidden: true })
-        .boundingBox();
-      expect(entry === null || entry.x + entry.width <= 0).toBe(true);
+      // A result lies over the whole table: a click on the Menu place does not reach it. An
+      // open drawer would hide the screen from assistive technology as the click is handled.
+      const menuButton = page.getByRole('button', { name: 'Menu' });
+      const menu = (await menuButton.boundingBox())!;
+      const at = [menu.x + menu.width / 2, menu.y + menu.height / 2] as const;
+      expect(await menuButton.evaluate((button, [x, y]) => button.contains(document.elementFromPoint(x, y)), at)).toBe(
+        false,
+      );
+      await page.mouse.click(...at);
+      await expect(menuButton).toHaveCount(1);
     }
-    await closeResult(page);
+    await replayHand(page);
     const verdict = await answer(page, 'Fold');
     await look(verdict);
     if (deal === 0) {
@@ -277,6 +287,7 @@ test('every result popup fits the landscape window without scrolling; a mouse dr
       await page.mouse.move(panel.x + 65, panel.y + panel.height / 2 + 150, { steps: 8 });
       await page.mouse.up();
       await expect(page.getByText(VERDICT)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Replay hand' }).click();
       await answer(page, 'Fold');
     }
   }
@@ -294,8 +305,10 @@ test('the showdown of training 115: both shown hands face up, clear of every con
   await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(0);
   await shoot(page, 'training-115-dealt');
 
+  // The answer is a hand, never a raise: no amount controls.
+  await expect(page.getByRole('slider', { name: 'Amount' })).toHaveCount(0);
+  await expect(page.getByTestId('amount-value')).toHaveCount(0);
   const controls = await page.getByRole('button').all();
-  controls.push(page.getByRole('slider', { name: 'Amount' }));
   const boxes = await Promise.all(controls.map(async (c) => (await c.boundingBox())!));
   for (const cards of shown) {
     for (const card of await cards.all()) {

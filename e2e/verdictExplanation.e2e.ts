@@ -24,18 +24,18 @@ async function shoot(page: Page, name: string) {
 }
 
 async function dealAgain(page: Page, first: boolean) {
-  // Try again closes the popup at once and the last hand stays on the table
+  // New hand closes the popup at once and the last hand stays on the table
   // until the new deal is in: its cards are read only once that deal is drawn.
   const dealt = page.waitForResponse((response) => response.url().includes('action=generation_cards'));
   if (first) await page.getByRole('button', { name: 'START' }).click();
-  else await page.getByRole('button', { name: 'Try again' }).click();
+  else await page.getByRole('button', { name: 'New hand' }).click();
   await (await dealt).finished();
   await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   await expect(page.getByText(VERDICT)).toHaveCount(0);
   await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
 }
 
-async function answer(page: Page, label: 'Fold' | 'Check' | 'Raise'): Promise<string> {
+async function answer(page: Page, label: 'Fold' | 'Call' | 'Raise'): Promise<string> {
   await page.getByRole('button', { name: label, exact: true }).click();
   const title = page.getByText(VERDICT);
   await expect(title).toHaveCount(1);
@@ -85,7 +85,7 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
       .getByLabel(CARD)
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // Each deal answered twice, a fold and a call: a hand played both ways shows Not far wrong for one of them.
-    for (const label of ['Fold', 'Check'] as const) {
+    for (const label of ['Fold', 'Call'] as const) {
       const verdict = await answer(page, label);
       const popup = page.getByTestId(POPUP[verdict]);
       const text = page.getByTestId('deal-explanation');
@@ -132,9 +132,9 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
         await expect(chart).toBeHidden();
         await expect(popup).toBeVisible();
       }
-      // The same deal answered again once this result is closed; the last one's Try again deals anew.
+      // The same deal answered again through Replay hand; the last one's New hand deals anew.
       if (label === 'Fold') {
-        await popup.getByRole('button', { name: 'Close', exact: true }).click();
+        await popup.getByRole('button', { name: 'Replay hand', exact: true }).click();
         await expect(page.getByText(VERDICT)).toHaveCount(0);
       }
     }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, shoot, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
@@ -23,10 +23,9 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
   await expect(page.locator('img[src$="/media/pictures/bet-size-equity.png"]')).toBeVisible();
   // The file's head arrives (its length is known) while it stays paused on the poster.
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBeGreaterThan(10);
-  // Only for the picture: the browser's own loading mark takes a moment to fade, inside its
-  // controls, where the page can see no state of it.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: '/tmp/shots-details/video-portrait.png' });
+  // For the picture: the browser's own loading mark goes once the file's head is in.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.networkState === v.NETWORK_IDLE)).toBe(true);
+  await shoot(page, 'video-portrait');
 
   // Played by the user, it runs; and it can seek, which needs range answers.
   await video.click();
@@ -52,7 +51,7 @@ test('a video lesson plays in the browser and a landscape window shows it alone'
   await expect(video).toHaveCSS('object-fit', 'fill');
   // The same element goes on playing across the turn.
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(10);
-  await page.screenshot({ path: '/tmp/shots-details/video-landscape.png' });
+  await shoot(page, 'video-landscape');
 
   // Back to portrait: the page again.
   await page.setViewportSize({ width: 390, height: 844 });
@@ -102,14 +101,14 @@ test('opened in a landscape window the player fills it, and turning to portrait 
     })
     .toEqual([0, 0, 844, 390]);
   await expect(page.getByTestId('video-title')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots-lists/player-opened-landscape.png' });
+  await shoot(page, 'player-opened-landscape');
 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId('video-title')).toBeVisible();
   await expect.poll(async () => Math.round((await video.boundingBox())!.width)).toBe(390);
   const title = (await page.getByTestId('video-title').boundingBox())!;
   expect(title.x + title.width).toBeLessThanOrEqual(390);
-  await page.screenshot({ path: '/tmp/shots-lists/player-back-to-portrait.png' });
+  await shoot(page, 'player-back-to-portrait');
 });
 
 test('the redirect to the chat pauses a playing video', async ({ page }) => {

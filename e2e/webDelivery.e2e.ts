@@ -33,6 +33,8 @@ test('Home loads no section code; the Training list fetches its code once, the t
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Training', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Trainings', exact: true })).toBeVisible();
+  // The table asks a browser taller than wide to turn; the phone is turned before the training opens.
+  await page.setViewportSize({ width: 844, height: 390 });
   await page.getByTestId('training-list-item').first().click();
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
 
@@ -157,6 +159,7 @@ test('a training address asks the chat prompt once, taking the answer index.html
       asked.push(pathname + search);
     }
   });
+  await page.setViewportSize({ width: 844, height: 390 });
   await page.goto(app('/trainings/101'));
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
   await page.waitForLoadState('networkidle');

@@ -2,10 +2,10 @@
 // 20 clients answering at once over loopback, and what the hand evaluators on
 // offer cost per hand. Part of `npm run bench:training`; not a test.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import autocannon from 'autocannon';
 import { cardCodes, evaluateCardCodes } from 'phe';
 
 import { readTrainingSources } from '../server/catalogue';
@@ -15,18 +15,28 @@ import { clearEquityCache } from '../server/training/equity';
 import { DECK, toSolverCode } from '../server/training/cards';
 import { cardId, evaluate } from '../server/training/handRank';
 import { seededRng } from '../server/training/sampledEquity';
+import { evaluatorRate } from './bench-solver';
 
 const API_KEY = 'tw1';
-const CLIENTS = 20;
-const ANSWERS = 3000;
+const CLIENT_LEVELS = [20, 100, 200];
+const ANSWERS = 6000;
+const BARE_REQUESTS = 20_000;
 const GOAL_P99_MS = 50;
 const MODES = ['fold', 'check', 'raise'] as const;
 
 type Json = Record<string, any>;
 
 function startService(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, '../server/main.ts')], {
-    env: { ...process.env, PORT: String(port), TABLEWISE_API_KEY: API_KEY, TABLEWISE_LOG_LEVEL: 'error' },
+  // In this very process (no launcher in between), so its CPU time can be read.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../server/main.ts')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TABLEWISE_API_KEY: API_KEY,
+      TABLEWISE_LOG_LEVEL: 'error',
+      // Every client of the bench connects from one address, where phones each have their own.
+      TABLEWISE_MAX_CONNECTIONS_PER_ADDRESS: '1000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -76,49 +86,62 @@ async function answerBodies(base: string): Promise<string[]> {
   return bodies;
 }
 
-/** One POST over a kept-alive connection; node's own client, so the measuring side stays light. */
-function post(agent: Agent, url: string, body: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+/** CPU seconds a process has used so far (user and system), from the kernel's own count. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are fields 14 and 15 of the line, in clock ticks of 1/100 s.
+  return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
-async function measureVerdicts(base: string, bodies: string[]): Promise<number[]> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-  const url = `${base}/api/v3/?api_key=${API_KEY}&action=result_training`;
-  const latencies: number[] = [];
+interface Run {
+  p50: number;
+  p97: number;
+  p99: number;
+  max: number;
+  perSecond: number;
+  /** Requests per CPU second of the service: what it could answer were the clients not the limit. */
+  perCpuSecond: number;
+}
+
+/**
+ * `count` requests from `clients` kept-alive connections, each sent as soon as
+ * its connection's last answer came back; autocannon's client is light enough
+ * that the service, not the measuring side, sets the pace.
+ */
+async function load(
+  service: ChildProcess,
+  url: string,
+  clients: number,
+  count: number,
+  bodies?: string[],
+): Promise<Run> {
   let next = 0;
-  const client = async () => {
-    while (next < bodies.length) {
-      const body = bodies[next++];
-      const start = performance.now();
-      const { status, text } = await post(agent, url, body);
-      latencies.push(performance.now() - start);
-      if (status !== 200 || !(JSON.parse(text) as Json).explain) {
-        throw new Error(`an answer came back without an explanation: ${status} ${text}`);
-      }
-    }
-  };
-  try {
-    await Promise.all(Array.from({ length: CLIENTS }, client));
-  } finally {
-    agent.destroy();
+  const start = performance.now();
+  const cpuBefore = cpuSeconds(service.pid!);
+  const result = await autocannon({
+    url,
+    connections: clients,
+    amount: count,
+    ...(bodies && {
+      method: 'POST' as const,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      requests: [{ setupRequest: (request: Json) => Object.assign(request, { body: bodies[next++ % bodies.length] }) }],
+    }),
+  });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(
+      `${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors, ${result.timeouts} of them timeouts`,
+    );
   }
-  return latencies;
+  const { latency } = result;
+  return {
+    p50: latency.p50,
+    p97: latency.p97_5,
+    p99: latency.p99,
+    max: latency.max,
+    perSecond: result.requests.total / ((performance.now() - start) / 1000),
+    perCpuSecond: result.requests.total / Math.max(0.01, cpuSeconds(service.pid!) - cpuBefore),
+  };
 }
 
 function percentile(sorted: number[], q: number): number {
@@ -144,6 +167,7 @@ function compareEvaluators(): string[] {
   return [
     `registry table evaluator:              ${rate((i) => evaluateCardCodes(registry[i]), 1_000_000).toFixed(2)} M hands/s`,
     `own table evaluator (chosen):          ${rate((i) => evaluate(own[i]), 3_000_000).toFixed(2)} M hands/s`,
+    evaluatorRate(),
   ];
 }
 
@@ -186,16 +210,25 @@ async function coldVerdicts(): Promise<string[]> {
 export async function benchVerdicts(): Promise<string[]> {
   const lines = [...compareEvaluators(), ...(await coldVerdicts())];
   const port = await freePort();
+  const started = performance.now();
   const service = await startService(port);
+  lines.push(`content service started (catalogue loaded) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   try {
     const base = `http://127.0.0.1:${port}`;
-    const bodies = await answerBodies(base);
-    // The service starts fresh: the first answer to each kind of deal pays for its equity.
-    const sorted = (await measureVerdicts(base, bodies)).sort((a, b) => a - b);
-    const p99 = percentile(sorted, 0.99);
-    lines.push(
-      `verdict with explanation, ${CLIENTS} clients on loopback: median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (n=${sorted.length}, goal p99 under ${GOAL_P99_MS} ms: ${p99 < GOAL_P99_MS ? 'met' : 'missed'})`,
-    );
+    // Fresh deals for every level, dealt before any is answered: the service is
+    // cold, so each answer meets its deal for the first time.
+    const levels: string[][] = [];
+    while (levels.length < CLIENT_LEVELS.length) levels.push(await answerBodies(base));
+    const verdictUrl = `${base}/api/v3/?api_key=${API_KEY}&action=result_training`;
+    for (const [i, clients] of CLIENT_LEVELS.entries()) {
+      const verdicts = await load(service, verdictUrl, clients, levels[i].length, levels[i]);
+      const bare = await load(service, `${base}/api/health`, clients, BARE_REQUESTS);
+      const { p50, p97, p99, max } = verdicts;
+      const ratio = verdicts.perCpuSecond / bare.perCpuSecond;
+      lines.push(
+        `verdicts, ${clients} clients, fresh deals: ${Math.round(verdicts.perSecond)}/s on the wire, ${Math.round(verdicts.perCpuSecond)} per CPU second of the service against the bare route's ${Math.round(bare.perCpuSecond)} (ratio ${ratio.toFixed(2)}, goal 0.50); median ${p50} ms, p97.5 ${p97} ms, p99 ${p99} ms, max ${max} ms (goal p99 under ${GOAL_P99_MS} ms: ${p99 < GOAL_P99_MS ? 'met' : 'missed'})`,
+      );
+    }
   } finally {
     service.kill();
   }

@@ -20,6 +20,7 @@ import {
   DEFAULT_REQUEST_TIMEOUT_MS,
   type LogLevel,
 } from './settings';
+import { answerText } from './training/answerText';
 import type { TrainingActions } from './training/types';
 import { isPageRequest, registerCompression, registerWebApp } from './webApp';
 
@@ -398,11 +399,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
         const outcome = actions.judge(data);
         if (!outcome.ok) throw new HttpError(400, { error: 'bad_training_data', message: outcome.error });
-        return reply.send(
-          outcome.explain
-            ? { answ_code: outcome.answ_code, explain: outcome.explain }
-            : { answ_code: outcome.answ_code },
-        );
+        return sendJsonText(reply, answerText(outcome));
       }
       default:
         throw badParameter('action', 'unknown action');

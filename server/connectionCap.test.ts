@@ -42,19 +42,16 @@ function ask(socket: Socket, request: string): Promise<string | null> {
   });
 }
 
+const combinedEnv = () => ({
+  PORT: '0',
+  TABLEWISE_CATALOGUE_DIR: path.join(dir, 'catalogue'),
+  TABLEWISE_MEDIA_CACHE_DIR: path.join(dir, 'media'),
+});
+
 const services: [string, () => Promise<RunningServices>, string][] = [
   [
     'the combined service',
-    () =>
-      startServices(
-        {
-          PORT: '0',
-          TABLEWISE_CATALOGUE_DIR: path.join(dir, 'catalogue'),
-          TABLEWISE_MEDIA_CACHE_DIR: path.join(dir, 'media'),
-          TABLEWISE_MAX_CONNECTIONS_PER_ADDRESS: '5',
-        },
-        { logger: false },
-      ),
+    () => startServices({ ...combinedEnv(), TABLEWISE_MAX_CONNECTIONS_PER_ADDRESS: '5' }, { logger: false }),
     'GET /api/health HTTP/1.1\r\nHost: test\r\n\r\n',
   ],
   [
@@ -142,5 +139,32 @@ describe('trusted proxies', () => {
     expect(privateProxyEntries(entries)).toEqual(risky);
     if (risky.length) expect(trustProxyWarning(entries)).toMatch(/X-Forwarded-For .* every limit/);
     else expect(trustProxyWarning(entries)).toBeNull();
+  });
+
+  it.each([
+    [
+      'the combined service',
+      () => startServices({ ...combinedEnv(), TABLEWISE_TRUST_PROXY: 'loopback' }, { logger: false }),
+    ],
+    [
+      'the standalone chat service',
+      () =>
+        startChatAlone({
+          PORT: '0',
+          TABLEWISE_CHAT_TOKEN: TOKEN,
+          TABLEWISE_DATA_DIR: path.join(dir, 'proxied'),
+          TABLEWISE_TRUST_PROXY: '10.0.0.0/8',
+          TABLEWISE_LOG_LEVEL: 'error',
+        }),
+    ],
+  ])('%s warns at start when it trusts a private range', async (_name, start) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const running = await start();
+      await running.close();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('TABLEWISE_TRUST_PROXY lists'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

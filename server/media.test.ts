@@ -4,13 +4,34 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { cardSvg, COVER_HEIGHT, COVER_WIDTH, coverSvg } from './media';
+import { LEVEL_COLOURS } from '../src/app/levelColours';
+
+import { cardSvg, COVER_HEIGHT, COVER_WIDTH, coverSvg, squareSvg } from './media';
 import { rawRequest, startTestServer, type TestServer } from './test-fixtures/harness';
 
 async function pixelSize(data: ArrayBuffer | Buffer) {
   const { width, height, format } = await sharp(Buffer.from(data as ArrayBuffer)).metadata();
   return { width, height, format };
 }
+
+/** The colour at a corner of a drawn picture, as #rrggbb. */
+async function cornerColour(svg: string, corner: 'top-left' | 'bottom-right'): Promise<string> {
+  const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const at = corner === 'top-left' ? 0 : (info.width * info.height - 1) * info.channels;
+  return `#${[0, 1, 2].map((i) => data[at + i].toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('cover colours', () => {
+  // A cover runs from the dark end of its level's Home gradient to the light
+  // one, the colours the app's badges and Home cards take for that level.
+  it.each([1, 2, 3, 4, 5])('a level %i cover is drawn in the colours of its badge and Home card', async (level) => {
+    const { light, dark } = LEVEL_COLOURS[level];
+    for (const svg of [squareSvg('audio', { title: 'T', level }), coverSvg('video', { title: 'T', level })]) {
+      expect(await cornerColour(svg, 'top-left')).toBe(dark);
+      expect(await cornerColour(svg, 'bottom-right')).toBe(light);
+    }
+  });
+});
 
 describe('cover pictures', () => {
   let server: TestServer;

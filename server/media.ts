@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { LEVEL_COLOURS } from '../src/app/levelColours';
+
 import { KINDS, type Kind } from './catalogue';
 
 export const COVER_WIDTH = 800;
@@ -22,18 +24,10 @@ export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 6;
+const TEMPLATE_VERSION = 7;
 
 // Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
 const SQUARE_SIDE = 480;
-
-const LEVEL_COLOURS: Record<number, [string, string]> = {
-  1: ['#1f7a4d', '#4cc38a'],
-  2: ['#17657a', '#3fb6cf'],
-  3: ['#2a4d9b', '#6b8ef0'],
-  4: ['#5b2d91', '#a477e6'],
-  5: ['#8f1f2f', '#e0596b'],
-};
 
 const KIND_LABEL: Record<Kind, string> = {
   article: 'ARTICLE',
@@ -75,8 +69,9 @@ export function parseMediaName(name: string): MediaName | null {
   return { kind: match[1] as Kind, id: Number(match[2]), size };
 }
 
+/** The level's gradient, the same as its badge and its Home card (the app's level colours). */
 function background(level: number): string {
-  const [dark, light] = LEVEL_COLOURS[level] ?? LEVEL_COLOURS[1];
+  const { dark, light } = LEVEL_COLOURS[level] ?? LEVEL_COLOURS[1];
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/>
   </linearGradient></defs>

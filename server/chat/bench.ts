@@ -1,13 +1,19 @@
-// `npm run bench:chat`: 200 app clients against the live-chat service on
+// `npm run bench:chat`: 200 app clients (CHAT_BENCH_CLIENTS) against the live-chat service on
 // loopback, each fetching its conversation every 1.2 s and now and then
 // sending a message, for 60 s (CHAT_BENCH_SECONDS). Reports the answer times
 // and whether every sent message was read back. Not a test.
+//
+// Before the measured time each client makes one uncounted fetch, spread over
+// a period: a running app already holds its connection, and the figures are
+// of a service past its start. The first 2.4 s of the measured time are also
+// shown apart.
 //
 // The service limits each client address (requests a second, identities an
 // hour). Phones each have an address of their own, so each bench client
 // connects from its own loopback address (127.0.x.y: Linux routes all of
 // 127/8 to loopback) and the limits stay at their defaults.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -22,6 +28,8 @@ import { postgresUnavailable, startThrowawayPostgres } from './testing/postgres'
 
 const CLIENTS = Number(process.env.CHAT_BENCH_CLIENTS || 200);
 const SECONDS = Number(process.env.CHAT_BENCH_SECONDS || 60);
+/** "sqlite", "postgres" or both (unset). */
+const STORES = process.env.CHAT_BENCH_STORE ?? 'sqlite,postgres';
 const PERIOD_MS = 1200;
 const SEND_CHANCE = 0.05; // per client and refresh: about 8 messages a second in all
 const TOKEN = 'b'.repeat(32) + 'e'.repeat(16) + '0123456789abcdef';
@@ -39,6 +47,7 @@ async function startService(env: Record<string, string>): Promise<{ base: string
       TABLEWISE_CHAT_REQUESTS_PER_SECOND: String(DEFAULT_CLIENT_LIMITS.requestsPerSecond),
       TABLEWISE_CHAT_REQUEST_BURST: String(DEFAULT_CLIENT_LIMITS.burst),
       TABLEWISE_CHAT_IDENTITIES_PER_HOUR: String(DEFAULT_CLIENT_LIMITS.identitiesPerHour),
+      TABLEWISE_CHAT_UNKNOWN_IDENTITIES_PER_MINUTE: String(DEFAULT_CLIENT_LIMITS.unknownIdentitiesPerMinute),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -59,6 +68,10 @@ function percentile(sorted: number[], p: number): number {
 interface Figures {
   getList: number[];
   send: number[];
+  /** Answers to requests made in the first two periods, when every client makes its first. */
+  opening: number[];
+  /** The rest. */
+  steady: number[];
   failures: number;
   refused: number;
 }
@@ -95,12 +108,16 @@ function postFrom(localAddress: string, url: URL, text: string): Promise<{ statu
   });
 }
 
+let openingUntil = 0;
+
 async function post(base: string, from: string, pathName: string, body: unknown, times: number[], figures: Figures) {
   const started = performance.now();
   try {
     const response = await postFrom(from, new URL(`${base}${pathName}`), JSON.stringify(body));
     const answer = JSON.parse(response.body) as unknown;
-    times.push(performance.now() - started);
+    const took = performance.now() - started;
+    times.push(took);
+    (started < openingUntil ? figures.opening : figures.steady).push(took);
     if (response.status === 429) figures.refused += 1;
     if (response.status !== 200) figures.failures += 1;
     return answer;
@@ -119,18 +136,37 @@ function fetchBody(clientId: string) {
 }
 
 async function run(label: string, base: string): Promise<boolean> {
-  const figures: Figures = { getList: [], send: [], failures: 0, refused: 0 };
+  const stamp = Math.floor(Date.now() / 1000);
+  // As the app makes them: the platform, the Unix seconds and 16 random bytes.
+  const clients = Array.from({ length: CLIENTS }, (_, i) => ({
+    clientId: `android${stamp}${randomBytes(16).toString('hex')}`,
+    from: clientAddress(i),
+  }));
+  // One uncounted fetch each first, spread over a period: the connections a
+  // running app already holds, and a service past its start.
+  const scratch: Figures = { getList: [], send: [], opening: [], steady: [], failures: 0, refused: 0 };
+  await Promise.all(
+    clients.map(
+      ({ clientId, from }) =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => void post(base, from, GET_LIST_PATH, fetchBody(clientId), [], scratch).then(resolve),
+            Math.random() * PERIOD_MS,
+          ),
+        ),
+    ),
+  );
+
+  const figures: Figures = { getList: [], send: [], opening: [], steady: [], failures: scratch.failures, refused: 0 };
+  openingUntil = performance.now() + 2 * PERIOD_MS;
   const sent = new Map<string, string[]>();
   const inFlight = new Set<Promise<unknown>>();
   const track = (p: Promise<unknown>) => {
     inFlight.add(p);
     void p.finally(() => inFlight.delete(p));
   };
-  const stamp = Date.now();
   const timers: NodeJS.Timeout[] = [];
-  for (let i = 0; i < CLIENTS; i += 1) {
-    const clientId = `bench${stamp}c${i}`;
-    const from = clientAddress(i);
+  for (const { clientId, from } of clients) {
     sent.set(clientId, []);
     let count = 0;
     const tick = () => {
@@ -182,7 +218,7 @@ async function run(label: string, base: string): Promise<boolean> {
   const all = [...figures.getList, ...figures.send].sort((a, b) => a - b);
   const line = (name: string, times: number[]) => {
     const sorted = [...times].sort((a, b) => a - b);
-    return `  ${name.padEnd(9)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
+    return `  ${name.padEnd(11)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p90 ${percentile(sorted, 90).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
   };
   const limits = DEFAULT_CLIENT_LIMITS;
   console.log(`\n${label}: ${CLIENTS} clients, ${SECONDS} s, refresh every ${PERIOD_MS} ms`);
@@ -193,6 +229,8 @@ async function run(label: string, base: string): Promise<boolean> {
   console.log(line('getList', figures.getList));
   console.log(line('send', figures.send));
   console.log(line('all', all));
+  console.log(line('first 2.4 s', figures.opening));
+  console.log(line('then', figures.steady));
   console.log(`  failed requests: ${figures.failures} (refused with 429: ${figures.refused})`);
   console.log(`  messages sent: ${total}, read back: ${total - lost}, lost: ${lost}`);
   const p99 = percentile(all, 99);
@@ -200,24 +238,36 @@ async function run(label: string, base: string): Promise<boolean> {
   return lost === 0 && figures.failures === 0;
 }
 
-async function main() {
-  let sound = true;
+async function runOnSqlite(): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tablewise-chat-bench-'));
   const sqlite = await startService({ TABLEWISE_DATA_DIR: dataDir });
   try {
-    sound = (await run('SQLite (WAL)', sqlite.base)) && sound;
+    return await run('SQLite (WAL)', sqlite.base);
   } finally {
     sqlite.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
 
+async function main() {
+  let sound = true;
+  if (STORES.includes('sqlite')) sound = (await runOnSqlite()) && sound;
+  if (!STORES.includes('postgres')) {
+    process.exitCode = sound ? 0 : 1;
+    return;
+  }
   const skipped = postgresUnavailable();
   if (skipped) {
     console.log(`\nPostgreSQL skipped: ${skipped}`);
   } else {
     const cluster = await startThrowawayPostgres();
     try {
-      const service = await startService({ TABLEWISE_DATABASE_URL: await cluster.newDatabase() });
+      const service = await startService({
+        TABLEWISE_DATABASE_URL: await cluster.newDatabase(),
+        ...(process.env.TABLEWISE_DATABASE_POOL_SIZE
+          ? { TABLEWISE_DATABASE_POOL_SIZE: process.env.TABLEWISE_DATABASE_POOL_SIZE }
+          : {}),
+      });
       try {
         sound = (await run('PostgreSQL', service.base)) && sound;
       } finally {

@@ -30,7 +30,12 @@ const HOUR = 60 * MINUTE;
 export type Verdict = number | null;
 
 export interface ClientLimiter {
-  takeRequest(address: string): Promise<Verdict>;
+  /**
+   * Takes one request from the address's allowance: refused at once from this
+   * instance's own count, or the shared count's verdict, to be awaited before
+   * the request has any effect (a read may run meanwhile).
+   */
+  takeRequest(address: string): Promise<{ verdict: Verdict; shared?: Promise<Verdict> }>;
   useIdentity(address: string, identity: string): Promise<Verdict>;
   /** An identity the store has never seen is being asked for (or opened). */
   admitUnknown(identity: string): Promise<Verdict>;
@@ -67,11 +72,14 @@ export function createClientLimiter(
   return {
     async takeRequest(address) {
       const at = now();
-      // What this instance alone has seen is a floor of the shared count.
-      if ((await local.add(`requests:${address}`, requestWindow, at)) > limits.burst)
-        return secondsLeft(requestWindow, at);
-      const count = await shared.add(`requests:${address}`, requestWindow, at);
-      return count > limits.burst ? secondsLeft(requestWindow, at) : null;
+      // What this instance alone has seen is a floor of the shared count: a flood is turned away here.
+      if ((await local.add(`requests:${address}`, requestWindow, at)) > limits.burst) {
+        return { verdict: secondsLeft(requestWindow, at) };
+      }
+      const sharedVerdict = shared
+        .add(`requests:${address}`, requestWindow, at)
+        .then((count) => (count > limits.burst ? secondsLeft(requestWindow, at) : null));
+      return { verdict: null, shared: sharedVerdict };
     },
 
     useIdentity: (address, identity) => admitOnce(`identities:${address}`, HOUR, identity, limits.identitiesPerHour),

@@ -28,9 +28,10 @@ const QUOTA_MESSAGES = {
   stored_bytes: 'this client has stored as much text as it may',
 } as const;
 
-export function registerClientRoutes(app: FastifyInstance, options: ClientRouteOptions): void {
-  const { store, limiter, refusals } = options;
+const UNKNOWN = 'too many unknown clients without a random identity; try again later';
 
+/** The checks a client request passes: the rate of its address, the token, the identities it uses. */
+function clientGuards({ token, limiter, refusals }: ClientRouteOptions) {
   const refuse = (request: FastifyRequest, reason: string, message: string, retryAfter: number) => {
     refusals.refused(request.log, request.ip, reason);
     return new ChatError(429, 'too_many_requests', message, retryAfter);
@@ -42,14 +43,25 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
   const checkToken = async (request: FastifyRequest) => {
     const given = request.headers['x-token'];
     // Checked before the body is read; the header's value never reaches a log.
-    if (typeof given !== 'string' || !sameSecret(given, options.token)) {
+    if (typeof given !== 'string' || !sameSecret(given, token)) {
       throw new ChatError(401, 'unauthorized', 'the X-Token header is missing or wrong');
     }
   };
 
   // Counted before the token and the body: a flood costs the service as little as possible.
-  const checkRate = async (request: FastifyRequest) =>
-    check(request, await limiter.takeRequest(request.ip), 'requests', 'too many requests from this address; slow down');
+  const sharedRate = new WeakMap<FastifyRequest, Promise<Verdict>>();
+  const RATE = 'too many requests from this address; slow down';
+  const checkRate = async (request: FastifyRequest) => {
+    const { verdict, shared } = await limiter.takeRequest(request.ip);
+    check(request, verdict, 'requests', RATE);
+    if (!shared) return;
+    // Read by the handler; a request refused on its token never reads it.
+    shared.catch(() => undefined);
+    sharedRate.set(request, shared);
+  };
+  /** The shared count's verdict, which the round trip to the database gave meanwhile. */
+  const awaitRate = async (request: FastifyRequest) =>
+    check(request, (await sharedRate.get(request)) ?? null, 'requests', RATE);
 
   const checkIdentity = async (request: FastifyRequest, identity: string) =>
     check(
@@ -62,15 +74,24 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
   /** Guessing identities without a random part stays slow, from however many addresses. */
   const unknownVerdict = async (identity: string): Promise<Verdict> =>
     isRandomIdentity(identity) ? null : limiter.admitUnknown(identity);
-  const UNKNOWN = 'too many unknown clients without a random identity; try again later';
 
+  return { refuse, check, checkToken, checkRate, awaitRate, checkIdentity, unknownVerdict };
+}
+
+export function registerClientRoutes(app: FastifyInstance, options: ClientRouteOptions): void {
+  const { store } = options;
+  const { refuse, check, checkToken, checkRate, awaitRate, checkIdentity, unknownVerdict } = clientGuards(options);
   const clientRoute = { onRequest: [checkRate, checkToken], bodyLimit: API_BODY_LIMIT };
 
   app.post(GET_LIST_PATH, clientRoute, async (request) => {
     const read = readGetList(request.body);
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
     await checkIdentity(request, read.value.client.id);
-    const conversations = await store.conversationsOf(read.value.client, read.value.range, options.maxMessages);
+    // A read changes nothing: it runs while the shared count answers.
+    const [conversations] = await Promise.all([
+      store.conversationsOf(read.value.client, read.value.range, options.maxMessages),
+      awaitRate(request),
+    ]);
     if (conversations.length === 0) {
       check(request, await unknownVerdict(read.value.client.id), 'unknown-identities', UNKNOWN);
     }
@@ -82,6 +103,7 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
     const { client, text, tag } = read.value;
     await checkIdentity(request, client.id);
+    await awaitRate(request);
     let opening: Verdict = null;
     const mayOpen = async () => (opening = await unknownVerdict(client.id)) === null;
     const added = await store.addClientMessage(client, { text, tag }, { quota: options.quota, mayOpen });

@@ -117,11 +117,12 @@ export function conversationStore(
       readWithRetry(() => conversationsOf(db, client, range, maxMessages)),
 
     async addClientMessage(client, message, { quota = NO_QUOTA, mayOpen } = {}) {
-      const first = await addWithin(db, client, message, quota, now());
+      const add = dialect === 'postgres' ? addInOneStatement : addWithin;
+      const first = await add(db, client, message, quota, now());
       if (first !== 'no_conversation') return first;
       if (mayOpen && !(await mayOpen())) return { ok: false, reason: 'not_admitted' };
       await openConversation(client);
-      const second = await addWithin(db, client, message, quota, now());
+      const second = await add(db, client, message, quota, now());
       if (second === 'no_conversation') throw new Error('the conversation just opened is gone');
       return second;
     },
@@ -194,7 +195,7 @@ async function addWithin(
       .where((eb) => eb.or([eb('day_start', '<>', day), eb('day_count', '<', quota.messagesPerDay)]))
       .returning('id')
       .executeTakeFirst();
-    if (!charged) return refusal(trx, client, bytes, quota, day);
+    if (!charged) return refusal(trx, client, bytes, quota);
     const row = await trx
       .insertInto('messages')
       .values({
@@ -211,12 +212,41 @@ async function addWithin(
   });
 }
 
+/**
+ * PostgreSQL: the quota's charge and the message in one statement, one round
+ * trip and atomic without a transaction around it.
+ */
+async function addInOneStatement(
+  db: Kysely<ChatDatabase>,
+  client: ChatClient,
+  message: { text: string; tag: string | null },
+  quota: ClientQuota,
+  at: number,
+): Promise<Added | 'no_conversation'> {
+  const bytes = Buffer.byteLength(message.text, 'utf8');
+  const day = Math.floor(at / DAY) * DAY;
+  const { rows } = await sql<{ id: number }>`
+    with charged as (
+      update conversations set
+        stored_bytes = stored_bytes + ${bytes},
+        day_count = case when day_start = ${day} then day_count + 1 else 1 end,
+        day_start = ${day}, last_activity_at = ${at}, last_client_at = ${at}, client_name = ${client.name}
+      where client_id = ${client.id} and stored_bytes + ${bytes} <= ${quota.maxBytes}
+        and (day_start <> ${day} or day_count < ${quota.messagesPerDay})
+      returning id)
+    insert into messages (conversation_id, who_send, operator, text, tag, created_at)
+    select id, 'client', null, cast(${message.text} as text), cast(${message.tag} as text), cast(${at} as bigint)
+    from charged
+    returning id`.execute(db);
+  if (rows.length) return { ok: true, id: rows[0].id };
+  return refusal(db, client, bytes, quota);
+}
+
 async function refusal(
-  trx: Transaction<ChatDatabase>,
+  trx: Kysely<ChatDatabase> | Transaction<ChatDatabase>,
   client: ChatClient,
   bytes: number,
   quota: ClientQuota,
-  day: number,
 ): Promise<Added | 'no_conversation'> {
   const row = await trx
     .selectFrom('conversations')

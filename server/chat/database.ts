@@ -94,12 +94,22 @@ export interface DatabaseOptions {
   onSqliteOpen?: (database: Database.Database) => void;
 }
 
-function openPostgres(databaseUrl: string, options: DatabaseOptions): Kysely<ChatDatabase> {
+export interface OpenDatabase {
+  db: Kysely<ChatDatabase>;
+  dialect: DialectName;
+  /** Opens the pool's connections before the first requests need them. */
+  warm(): Promise<void>;
+}
+
+function openPostgres(databaseUrl: string, options: DatabaseOptions): OpenDatabase {
+  const size = options.poolSize ?? DEFAULT_POOL_SIZE;
   const pool = new pg.Pool({
     connectionString: databaseUrl,
-    max: options.poolSize ?? DEFAULT_POOL_SIZE,
+    max: size,
+    // The connections stay open once made: opening one costs more than a request may wait.
+    min: size,
     // A database that does not answer is a 503 within seconds, not a hung request.
-    connectionTimeoutMillis: 3000,
+    connectionTimeoutMillis: 5000,
     query_timeout: 10_000,
     // Times are stored as bigint milliseconds; they fit a JavaScript number.
     types: {
@@ -114,10 +124,18 @@ function openPostgres(databaseUrl: string, options: DatabaseOptions): Kysely<Cha
   pool.on('error', (error) => options.onConnectionLost?.(error));
   // A connection checked out between two queries has no pool listener; the failed query reports it.
   pool.on('connect', (client) => client.on('error', () => undefined));
-  return new Kysely<ChatDatabase>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db: new Kysely<ChatDatabase>({ dialect: new PostgresDialect({ pool }) }),
+    dialect: 'postgres',
+    async warm() {
+      // Best effort: a connection that cannot be opened now is opened when a request needs it.
+      const opened = await Promise.allSettled(Array.from({ length: size }, () => pool.connect()));
+      for (const result of opened) if (result.status === 'fulfilled') result.value.release();
+    },
+  };
 }
 
-function openSqlite(dataDir: string, options: DatabaseOptions): Kysely<ChatDatabase> {
+function openSqlite(dataDir: string, options: DatabaseOptions): OpenDatabase {
   mkdirSync(dataDir, { recursive: true });
   const database = new Database(path.join(dataDir, SQLITE_FILE));
   // WAL lets the console read while a client writes; NORMAL sync is safe with WAL.
@@ -126,15 +144,17 @@ function openSqlite(dataDir: string, options: DatabaseOptions): Kysely<ChatDatab
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   options.onSqliteOpen?.(database);
-  return new Kysely<ChatDatabase>({ dialect: new SqliteDialect({ database }) });
+  return {
+    db: new Kysely<ChatDatabase>({ dialect: new SqliteDialect({ database }) }),
+    dialect: 'sqlite',
+    warm: async () => undefined,
+  };
 }
 
-export function openDatabase(
-  location: StoreLocation,
-  options: DatabaseOptions = {},
-): { db: Kysely<ChatDatabase>; dialect: DialectName } {
-  if ('databaseUrl' in location) return { db: openPostgres(location.databaseUrl, options), dialect: 'postgres' };
-  return { db: openSqlite(location.dataDir, options), dialect: 'sqlite' };
+export function openDatabase(location: StoreLocation, options: DatabaseOptions = {}): OpenDatabase {
+  return 'databaseUrl' in location
+    ? openPostgres(location.databaseUrl, options)
+    : openSqlite(location.dataDir, options);
 }
 
 // PostgreSQL classes and codes that mean the database cannot be reached or written now:

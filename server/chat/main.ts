@@ -18,7 +18,7 @@ export async function startChatAlone(env: Record<string, string | undefined> = p
     connections: settings.connections,
   });
   const proxyWarning = trustProxyWarning(settings.trustProxy);
-  if (proxyWarning) app.log.warn(proxyWarning);
+  if (proxyWarning) console.warn(proxyWarning);
   return listenOnLoopback(app, port, {
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     trustProxy: settings.trustProxy,

@@ -34,9 +34,9 @@ export interface SignInOptions {
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 const plural = (n: number) => `${n} second${n === 1 ? '' : 's'}`;
 
-export function registerSignIn(app: FastifyInstance, options: SignInOptions): void {
-  const { store, sessions, refusals } = options;
-  const base = sessions.base;
+/** The steps of a sign-in: who is asking, whether they must wait, and the session they get. */
+function signInSteps(options: SignInOptions) {
+  const { store, refusals } = options;
   const addressKey = (request: FastifyRequest) => `sign-in-failures:${request.ip}`;
 
   /** The device cookie's hash when it names a browser that has signed in before. */
@@ -69,6 +69,14 @@ export function registerSignIn(app: FastifyInstance, options: SignInOptions): vo
     await store.rememberDevice(device ?? hashOf(deviceId as string));
     return { id, deviceId };
   };
+
+  return { addressKey, knownDevice, refuse, checkAddress, signedIn };
+}
+
+export function registerSignIn(app: FastifyInstance, options: SignInOptions): void {
+  const { store, sessions } = options;
+  const base = sessions.base;
+  const { addressKey, knownDevice, refuse, checkAddress, signedIn } = signInSteps(options);
 
   app.post('/console/login', { bodyLimit: 4096 }, async (request, reply) => {
     if (options.operatorPassword === null) return sendPage(reply, loginPage({ base }, null, false), 503);

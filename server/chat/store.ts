@@ -22,7 +22,7 @@ export interface StoreOptions extends DatabaseOptions {
 /** Opens the store and brings its schema to the latest version. */
 export async function openChatStore(location: StoreLocation, options: StoreOptions = {}): Promise<ChatStore> {
   const now = options.now ?? Date.now;
-  const { db, dialect } = openDatabase(location, {
+  const { db, dialect, warm } = openDatabase(location, {
     onConnectionLost: (error) =>
       console.warn(`Chat database connection lost (${error.message}); it is opened again when needed`),
     ...options,
@@ -33,6 +33,7 @@ export async function openChatStore(location: StoreLocation, options: StoreOptio
     await db.destroy();
     throw error instanceof Error ? error : new Error(String(error));
   }
+  await warm();
   return {
     dialect,
     ...conversationStore(db, dialect, now),

@@ -3,7 +3,7 @@
 // class-against-class equity and the number of ways two classes meet carry
 // the card removal. Chips are big blinds.
 import { Solver, type Method } from './cfr';
-import { actionNode } from './game';
+import { actionNode, type ActionNode } from './game';
 import { TablePayoffs } from './payoffs';
 import { preflopTable } from './preflopEquity';
 import { CLASS_COUNT } from './equityTable';
@@ -28,11 +28,11 @@ function classPayoffs(): TablePayoffs {
   return payoffs;
 }
 
-export function pushFoldSolver(spot: PushFoldSpot, method: Method = 'dcfr'): Solver {
+export function pushFoldTree(spot: PushFoldSpot): ActionNode {
   const { stack, ante } = spot;
   if (!(stack > 1 + ante)) throw new Error('the stack must cover the big blind and the ante');
   const blinds: [number, number] = [0.5 + ante, 1 + ante];
-  const tree = actionNode(0, blinds, [
+  return actionNode(0, blinds, [
     ['fold', { kind: 'fold', folder: 0, spent: blinds }],
     [
       'all in',
@@ -46,8 +46,11 @@ export function pushFoldSolver(spot: PushFoldSpot, method: Method = 'dcfr'): Sol
       ),
     ],
   ]);
+}
+
+export function pushFoldSolver(spot: PushFoldSpot, method: Method = 'dcfr'): Solver {
   const ones = () => new Float64Array(CLASS_COUNT).fill(1);
-  return new Solver(tree, classPayoffs(), [ones(), ones()], method);
+  return new Solver(pushFoldTree(spot), classPayoffs(), [ones(), ones()], method);
 }
 
 /** The pot before anyone acts: what the exploitability bound is a share of. */

@@ -20,7 +20,8 @@ export function contentFindings(training: Training, catalogue: ReadonlyMap<numbe
     ...checkActionFigures(training),
     ...checkUnreadFigures(training),
     ...checkWrongText(training),
-    ...checkPrice(training),
+    // A solved chart's calls and folds rest on its values, checked by the solver's tests.
+    ...(training.scenario.kind === 'decision' && training.scenario.solved ? [] : checkPrice(training)),
     ...checkFoldedSeats(training),
     ...checkFollows(training, catalogue),
   ];

@@ -2,6 +2,8 @@
 import { randomInt } from 'node:crypto';
 import type { Rng } from './cards';
 import { deal } from './deal';
+import { preflopEquity } from '../solver/preflopEquity';
+import { buildEquityTables } from './equityTables';
 import { judgeRecord } from './judge';
 import { buildRecord, neighboursOf } from './record';
 import { readTraining, type Training } from './scenario';
@@ -25,6 +27,10 @@ export function buildTrainingActions(sources: TrainingSource[], rng: Rng = crypt
     files.set(training.id, source.file);
     trainings.set(training.id, training);
   }
+  buildEquityTables(
+    [...trainings.values()].flatMap(({ scenario }) => (scenario.kind === 'decision' ? [scenario] : [])),
+    preflopEquity,
+  );
   const neighbours = neighboursOf([...trainings.values()]);
   // Built once; each start hands out its own copy, since the caller may change it.
   const records = new Map([...trainings].map(([id, t]) => [id, buildRecord(t, neighbours.get(id)!)]));

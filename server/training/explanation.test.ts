@@ -19,7 +19,10 @@ const dir = path.join(__dirname, '..', 'catalogue', 'training');
 const sources: TrainingSource[] = readdirSync(dir)
   .filter((name) => name.endsWith('.json'))
   .map((name) => ({ file: name, entry: JSON.parse(readFileSync(path.join(dir, name), 'utf8')) }));
-const shipped = sources.map((s) => s.entry as Json).filter((e) => e.scenario.kind === 'decision');
+// Solved spots have their own explanation, tested with the solver.
+const shipped = sources
+  .map((s) => s.entry as Json)
+  .filter((e) => e.scenario.kind === 'decision' && e.scenario.solved === undefined);
 /** A preflop spot with a stated range too, so the sampled street is checked whatever the catalogue holds. */
 const withRange = (() => {
   const entry = structuredClone(

@@ -3,6 +3,7 @@
 // given answer got right or wrong. Every figure in the text is one of the
 // computed members, so the words never drift from the numbers.
 import { equityAgainstAll } from './equity';
+import { tableEquity } from './equityTables';
 import { describeHand } from './handDescription';
 import { raiseBounds } from './raiseBounds';
 import { classOf, type HandClass } from './ranges';
@@ -195,7 +196,7 @@ export function explainVerdict(s: DecisionScenario, hand: readonly string[], jud
   const spot = spotOf(s);
   const { made, outs } = describeHand(hand, s.board);
   // The text is written from the rounded members, so what it says and what they hold agree.
-  const equity = s.against ? round(equityAgainstAll(hand, s.against, s.board).equity, 4) : null;
+  const equity = s.against ? round(tableEquity(s, hand) ?? equityAgainstAll(hand, s.against, s.board).equity, 4) : null;
   const price = spot.call > 0 && spot.opened ? round(spot.call / (spot.pot + spot.call), 4) : null;
   const { mode, verdict } = judged;
   const loss =

@@ -220,6 +220,7 @@ describe('the start record', () => {
       'next',
       'customButtonGroup',
       'custom_buttons',
+      'big_blind',
     ]);
     const units = record.units as Json[];
     expect(units.map((u) => u.id)).toEqual(Array.from({ length: 10 }, (_, i) => `unit_${i}`));

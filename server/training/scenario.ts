@@ -15,6 +15,7 @@ const SCENARIO_KEYS: Record<Scenario['kind'], string[]> = {
     'task',
     'buttons',
     'strategy',
+    'solved',
     'hands',
     'sizing',
     'board',

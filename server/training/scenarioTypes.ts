@@ -1,5 +1,6 @@
 // The checked form of a training file, as the engine and the checks use it.
 // The file format itself is described in docs/content-format.md.
+import type { SolvedSpot } from '../solver/solvedSpot';
 import type { Suit } from './cards';
 import type { HandClass } from './ranges';
 import type { Action, Choice, Sizing } from './strategy';
@@ -122,6 +123,8 @@ export interface DecisionScenario {
   claims: Claim[];
   reasons: Reason[];
   explain: Explanations;
+  /** A spot the solver has solved: its chart is the solution's (docs/solver.md). */
+  solved?: SolvedSpot;
 }
 
 export interface ShowdownScenario {

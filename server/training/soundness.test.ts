@@ -51,6 +51,10 @@ const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
   144: [{ kinds: ['set'], action: 'raise', phrase: 'Sets raise' }],
   152: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet every ace, the sets and two pair' }],
   153: [{ kinds: ['set'], action: 'raise', phrase: 'Raise sets' }],
+  213: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'Sets and two pair call' }],
+  214: [{ kinds: ['set', 'two pair'], action: 'check', phrase: 'sets and two pair call' }],
+  215: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'sets and two pair bet' }],
+  216: [{ kinds: ['trips', 'full house'], action: 'raise', phrase: 'trips and full houses' }],
 };
 
 function findings(training: Training, within: ReadonlyMap<number, Training> = catalogue): string[] {

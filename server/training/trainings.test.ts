@@ -17,8 +17,13 @@ const actions = createTrainingActions(sources);
 const record = (id: number) => actions.start(String(id))!;
 
 describe('the shipped trainings', () => {
-  it('are at least fifty-four files, each named by its id from 101 up', () => {
+  it('are hand-set files named by their ids from 101 up, then the solved ones from 201', () => {
     expect(sources.length).toBeGreaterThanOrEqual(54);
+    const handSet = entries.filter((e) => e.scenario.solved === undefined).map((e) => e.id as number);
+    expect(handSet.sort((x, y) => x - y)).toEqual(Array.from({ length: handSet.length }, (_, i) => 101 + i));
+    expect(sources.map((s) => s.file).sort()).toEqual(entries.map((e) => `${e.id}.json`).sort());
+    const solved = entries.filter((e) => e.scenario.solved !== undefined).map((e) => e.id as number);
+    expect(solved.sort()).toEqual(Array.from({ length: solved.length }, (_, i) => 201 + i));
     for (const s of sources) expect(s.file).toBe(`${s.entry.id}.json`);
     expect(Math.min(...entries.map((e) => e.id))).toBe(101);
   });
@@ -65,7 +70,8 @@ describe('the shipped trainings', () => {
   });
 
   it('give every dealt decision exactly one best answer, a raise sized inside its band', () => {
-    for (const e of entries.filter((x) => x.scenario.kind === 'decision')) {
+    // A solved spot may have two answers worth the same; its verdicts are tested with the solver.
+    for (const e of entries.filter((x) => x.scenario.kind === 'decision' && x.scenario.solved === undefined)) {
       const { sizing, table } = e.scenario;
       const amount = sizing ? ((sizing.min + sizing.max) / 2) * (table.bigBlind ?? 1) : 0;
       const base = record(e.id);

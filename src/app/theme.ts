@@ -2,6 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import { isAndroidLike } from '@/platform/platformKind';
 
+import { LEVEL_COLOURS } from './levelColours';
+
 export const DISPLAY_FONT = 'LazyTypebeta';
 
 export interface LevelTables {
@@ -21,6 +23,10 @@ export interface ThemeVariables {
   level: LevelTables;
 }
 
+function levelTable<T>(pick: (colours: (typeof LEVEL_COLOURS)[number]) => T): Record<number, T> {
+  return Object.fromEntries(Object.entries(LEVEL_COLOURS).map(([level, colours]) => [level, pick(colours)]));
+}
+
 export const themeVariables: ThemeVariables = {
   brandPrimary: '#0e7a4f',
   brandPrimaryLight: '#d8f3e6',
@@ -30,16 +36,8 @@ export const themeVariables: ThemeVariables = {
   searchInput: { color: '#1b1b1b', fontSize: 17 },
   subTitle: { fontWeight: '700', color: '#0b3d2e' },
   level: {
-    // Dark enough for the badges' small text on their pale grounds, and for
-    // the white card titles over the foot of the Home gradients.
-    color: { 1: '#17703d', 2: '#195f9f', 3: '#8a5a12', 4: '#b03426', 5: '#6c3483' },
-    bg: { 1: '#e3f6ea', 2: '#e2eefa', 3: '#fbf1dc', 4: '#fbe5e2', 5: '#efe3f5' },
-    grad: {
-      1: ['#43c46f', '#1f8a4c'],
-      2: ['#4aa3ef', '#1d6fb8'],
-      3: ['#f2c14e', '#b7791f'],
-      4: ['#ef6f5e', '#c0392b'],
-      5: ['#a66bc4', '#6c3483'],
-    },
+    color: levelTable((c) => c.text),
+    bg: levelTable((c) => c.ground),
+    grad: levelTable((c) => [c.light, c.dark]),
   },
 };

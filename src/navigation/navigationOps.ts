@@ -2,6 +2,7 @@ import {
   CommonActions,
   DrawerActions,
   StackActions,
+  type DrawerNavigationState,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -32,7 +33,7 @@ function isSectionInView(navigation: AppNavigation, name: string): boolean {
  */
 export function navigateTo(navigation: AppNavigation, name: ScreenName, params?: object): void {
   if (inThisStack(navigation, name)) {
-    navigation.navigate({ name, params, pop: true } as never);
+    navigation.navigate(name, params, { pop: true });
     return;
   }
   if (isSectionInView(navigation, name)) {
@@ -47,6 +48,29 @@ export function navigateTo(navigation: AppNavigation, name: ScreenName, params?:
     return;
   }
   navigation.navigate(SECTION_OF[name], { screen: name, params, pop: true, initial: false });
+}
+
+/**
+ * A drawer section opened on top of the one shown, so that Back (the phone's,
+ * or the browser's, whose history gains an entry) returns to the one left.
+ * The drawer's own switches replace instead, as the navigation does by default.
+ */
+export function openSectionOnTop(navigation: AppNavigation, name: SectionName): void {
+  let drawer: AppNavigation | undefined = navigation;
+  while (drawer && drawer.getState()?.type !== 'drawer') drawer = drawer.getParent();
+  const state = drawer?.getState() as DrawerNavigationState<ParamListBase> | undefined;
+  const index = state ? state.routes.findIndex((route) => route.name === name) : -1;
+  if (!drawer || !state || index < 0 || index === state.index) {
+    navigateTo(navigation, name);
+    return;
+  }
+  const key = state.routes[index].key;
+  // Closed, with the section left one step back.
+  const history = [
+    ...state.history.filter((entry) => entry.type === 'route' && entry.key !== key),
+    { type: 'route' as const, key },
+  ];
+  drawer.dispatch({ ...CommonActions.reset({ ...state, index, history }), target: state.key });
 }
 
 /**

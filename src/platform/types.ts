@@ -109,3 +109,6 @@ export interface VideoViewProps {
   /** False while the screen is out of view: a playing video pauses. */
   active: boolean;
 }
+
+/** `count` bytes from the system's cryptographically secure generator. */
+export type RandomBytes = (count: number) => Uint8Array;

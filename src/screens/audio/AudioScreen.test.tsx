@@ -122,6 +122,17 @@ function scrollToEnd(key: 'date' | 'level') {
   });
 }
 
+/** A press on the progress bar at `locationX` that travels to `toX` (a tap when it does not move) and lets go. */
+function pressBar(locationX: number, toX = locationX, steps = 1) {
+  const progress = bar().getByTestId('progress-bar');
+  const at = (x: number) => ({ nativeEvent: { locationX: x, pageX: x } });
+  fireEvent(progress, 'responderGrant', at(locationX));
+  for (let step = 1; step <= steps; step += 1) {
+    fireEvent(progress, 'responderMove', at(locationX + ((toX - locationX) * step) / steps));
+  }
+  fireEvent(progress, 'responderRelease', at(toX));
+}
+
 async function press(name: string) {
   fireEvent.press(bar().getByRole('button', { name }));
   await settle();
@@ -465,16 +476,34 @@ describe('Audio screen: playing', () => {
   it('a tap on the bar while paused moves the time and the gold part at once', async () => {
     plan = () => ({ lessons: [{ id: 1, seconds: 200 }] });
     await firstPageShown();
-    fireEvent.press(bar().getByTestId('progress-bar'), { nativeEvent: { locationX: 0.5 * sliderWidth } });
+    pressBar(0.5 * sliderWidth);
     expect(bar().getByTestId('elapsed-time').props.children).toBe('01:40');
     expect(screen.getByTestId('played-part')).toHaveStyle({ width: 0.5 * sliderWidth });
   });
 
-  it('a drag along the bar does not seek', async () => {
+  it('a drag that starts away from the handle moves the bar with it and seeks where it is let go', async () => {
+    plan = () => ({ lessons: [{ id: 1, seconds: 200 }] });
     await firstPageShown();
     const progress = bar().getByTestId('progress-bar');
-    fireEvent(progress, 'pressIn', { nativeEvent: { locationX: 20, pageX: 20 } });
-    fireEvent.press(progress, { nativeEvent: { locationX: 200, pageX: 200 } });
+    fireEvent(progress, 'responderGrant', { nativeEvent: { locationX: 0.2 * sliderWidth, pageX: 0.2 * sliderWidth } });
+    fireEvent(progress, 'responderMove', { nativeEvent: { pageX: 0.6 * sliderWidth } });
+    // While it moves, the time and the gold part follow and nothing is asked yet.
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('02:00');
+    expect(screen.getByTestId('played-part')).toHaveStyle({ width: 0.6 * sliderWidth });
+    expect(playerAsked('seekTo')).toEqual([]);
+    // Let go outside the bar: its place is still measured along it.
+    fireEvent(progress, 'responderRelease', { nativeEvent: { locationX: 3, pageX: 0.75 * sliderWidth } });
+    await settle();
+    expect(playerAsked('seekTo')).toEqual(['seekTo:150']);
+    expect(bar().getByTestId('elapsed-time').props.children).toBe('02:30');
+  });
+
+  it('a drag taken over by the system seeks nowhere', async () => {
+    await firstPageShown();
+    const progress = bar().getByTestId('progress-bar');
+    fireEvent(progress, 'responderGrant', { nativeEvent: { locationX: 20, pageX: 20 } });
+    fireEvent(progress, 'responderMove', { nativeEvent: { pageX: 200 } });
+    fireEvent(progress, 'responderTerminate', { nativeEvent: {} });
     await settle();
     expect(playerAsked('seekTo')).toEqual([]);
     expect(bar().getByTestId('elapsed-time').props.children).toBe('00:00');
@@ -487,7 +516,7 @@ describe('Audio screen: playing', () => {
   ])('a tap %s seeks in whole seconds', async (_, seconds, share, target) => {
     plan = () => ({ lessons: [{ id: 1, seconds }] });
     await firstPageShown();
-    fireEvent.press(bar().getByTestId('progress-bar'), { nativeEvent: { locationX: share * sliderWidth } });
+    pressBar(share * sliderWidth);
     await settle();
     expect(playerAsked('seekTo')).toEqual([`seekTo:${target}`]);
   });

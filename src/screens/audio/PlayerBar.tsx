@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -29,21 +29,38 @@ export interface PlayerBarProps {
 /** The progress bar with its times, the current track, and previous, play or pause, next. */
 export function PlayerBar(props: PlayerBarProps) {
   const { currentAudio, position, duration, playing } = props;
-  const played = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
-  // Only a tap seeks: the bar has no handle, and a press that travelled
-  // (a mouse drag, which the browser still ends with a click) is no tap.
-  // Enter and Space press it too, but carry no place on the bar.
-  const pressedAt = useRef<number | null>(null);
-  const onPressIn = (event: GestureResponderEvent) => {
-    pressedAt.current = pagePosition(event);
+  // Where a drag along the bar stands, in points from its left end; the bar
+  // and the elapsed time follow it, and letting go seeks there. A tap is a
+  // drag that did not move. It starts anywhere on the bar, not only on the handle.
+  const [dragX, setDragX] = useState<number | null>(null);
+  const grant = useRef<{ x: number; pageX: number } | null>(null);
+  const along = (event: GestureResponderEvent): number | null => {
+    const from = grant.current;
+    if (!from) return null;
+    const { pageX } = event.nativeEvent;
+    const x = Number.isFinite(pageX) ? from.x + (pageX - from.pageX) : from.x;
+    return Math.min(Math.max(x, 0), sliderWidth);
   };
-  const onTap = (event: GestureResponderEvent) => {
-    const from = pressedAt.current;
-    const to = pagePosition(event);
-    pressedAt.current = null;
-    if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
-    const distance = tapDistance(event);
-    if (distance !== null) props.handlePress(distance, sliderWidth);
+  const onGrant = (event: GestureResponderEvent) => {
+    const x = tapDistance(event);
+    if (x === null) return;
+    const { pageX } = event.nativeEvent;
+    grant.current = { x, pageX: Number.isFinite(pageX) ? pageX : x };
+    setDragX(x);
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    const x = along(event);
+    if (x !== null) setDragX(x);
+  };
+  const onRelease = (event: GestureResponderEvent) => {
+    const x = along(event);
+    grant.current = null;
+    setDragX(null);
+    if (x !== null) props.handlePress(x, sliderWidth);
+  };
+  const onCancel = () => {
+    grant.current = null;
+    setDragX(null);
   };
   const bar = useRef<View>(null);
   useKeyDown(bar, (key) => {
@@ -53,25 +70,36 @@ export function PlayerBar(props: PlayerBarProps) {
     props.handlePress((Math.min(target + 0.5, duration) / duration) * sliderWidth, sliderWidth);
     return true;
   });
+  const shownPosition =
+    dragX !== null && currentAudio && duration > 0 ? Math.floor((dragX / sliderWidth) * duration) : position;
+  const played = duration > 0 ? Math.min(Math.max(shownPosition / duration, 0), 1) : 0;
   const total = Math.round(duration);
   return (
     <View style={styles.bar} testID="player-bar">
-      <Pressable
+      <View
         ref={bar}
+        focusable
+        accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Playback position"
         aria-valuemin={0}
         aria-valuemax={total}
         aria-valuenow={Math.min(position, total)}
         aria-valuetext={`${convertSecondsTo(currentAudio ? position : 0)} of ${convertSecondsTo(total)}`}
-        onPressIn={onPressIn}
-        onPress={onTap}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        // A drag along the bar is not given up to the list or the page.
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+        onResponderTerminate={onCancel}
         style={styles.touchArea}
         testID="progress-bar"
       >
         <View pointerEvents="none" style={styles.times}>
           <Text style={styles.time} testID="elapsed-time">
-            {convertSecondsTo(currentAudio ? position : 0)}
+            {convertSecondsTo(currentAudio ? shownPosition : 0)}
           </Text>
           <Text style={styles.time} testID="total-time">
             {currentAudio ? convertSecondsTo(currentAudio.playtime_seconds) : '0'}
@@ -80,7 +108,15 @@ export function PlayerBar(props: PlayerBarProps) {
         <View pointerEvents="none" style={styles.track}>
           <View testID="played-part" style={[styles.played, { width: played * sliderWidth }]} />
         </View>
-      </Pressable>
+        <View
+          pointerEvents="none"
+          testID="slider-handle"
+          style={[
+            styles.handle,
+            { left: Math.min(Math.max(played * sliderWidth - HANDLE / 2, 0), sliderWidth - HANDLE) },
+          ]}
+        />
+      </View>
       <View style={styles.controls}>
         <View style={styles.panel}>{currentAudio ? <NowPlayingPanel currentAudio={currentAudio} /> : null}</View>
         <View style={styles.buttons}>
@@ -98,17 +134,11 @@ export function PlayerBar(props: PlayerBarProps) {
   );
 }
 
-/** How far a press may travel along the bar and still count as a tap. */
-const TAP_SLOP = 10;
-
-function pagePosition(event: GestureResponderEvent): number | null {
-  const { pageX } = event.nativeEvent;
-  return Number.isFinite(pageX) ? pageX : null;
-}
+const HANDLE = 18;
 
 /**
- * The tap's distance from the bar's left end. Phones report it as
- * `locationX`; the browser's click carries `offsetX` instead. The bar's
+ * The press's distance from the bar's left end. Phones report it as
+ * `locationX`; the browser's mouse events carry `offsetX` too. The bar's
  * children take no touches, so both are measured from the bar itself.
  */
 function tapDistance(event: GestureResponderEvent): number | null {
@@ -165,6 +195,16 @@ const styles = StyleSheet.create({
   touchArea: { width: sliderWidth, height: 40 },
   track: { position: 'absolute', top: 20, width: sliderWidth, height: 14, backgroundColor: SILVER, overflow: 'hidden' },
   played: { height: 14, backgroundColor: GOLD },
+  handle: {
+    position: 'absolute',
+    top: 18,
+    width: HANDLE,
+    height: HANDLE,
+    borderRadius: HANDLE / 2,
+    backgroundColor: '#ffffff',
+    borderWidth: 2,
+    borderColor: GOLD,
+  },
   controls: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   panel: { width: '70%', paddingRight: 8 },
   buttons: { width: '30%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

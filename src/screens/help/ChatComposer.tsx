@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,8 +13,8 @@ import {
 import { themeVariables } from '@/app/theme';
 import { Icon } from '@/components/Icon';
 import { enterSends } from '@/platform/keyboardInput';
+import { MESSAGE_MAX_LENGTH, type OutgoingMessage } from '@/service/chat/chatMessage';
 
-import { MESSAGE_MAX_LENGTH, type OutgoingMessage } from './chatMessage';
 import { canSend, keySends, remainingNotice, type KeyPress } from './composer';
 
 interface Props {
@@ -31,14 +31,22 @@ const NOT_SENT = 'Not sent. Check the connection and try again.';
  * The input line. The text stays in it until the service has taken it, so a
  * send that fails loses nothing; it stops at the service's length limit.
  */
-export function ChatComposer({ onSend }: Props) {
+export const ChatComposer = memo(function ChatComposer({ onSend }: Props) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
+  const [focused, setFocused] = useState(false);
   const [entersSend] = useState(enterSends);
   const ready = canSend(text, sending);
   const remaining = remainingNotice(text);
+
+  // An emptied box takes one line again: the web reports no smaller size
+  // for a text set from code, and never one below the box's own height.
+  const changeText = useCallback((changed: string) => {
+    setText(changed);
+    if (changed === '') setInputHeight(MIN_INPUT_HEIGHT);
+  }, []);
 
   const send = useCallback(async () => {
     if (!canSend(text, sending)) return;
@@ -46,9 +54,9 @@ export function ChatComposer({ onSend }: Props) {
     setFailed(false);
     const taken = await onSend({ body: text, timestamp: Date.now() });
     setSending(false);
-    if (taken) setText('');
+    if (taken) changeText('');
     else setFailed(true);
-  }, [onSend, sending, text]);
+  }, [changeText, onSend, sending, text]);
 
   const onKeyPress = useCallback(
     (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -68,7 +76,9 @@ export function ChatComposer({ onSend }: Props) {
       )}
       <View style={styles.row}>
         <TextInput
-          style={[styles.input, { height: inputHeight }]}
+          style={[styles.input, focused && styles.inputFocused, { height: inputHeight }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onContentSizeChange={(event) =>
             setInputHeight(
               Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))),
@@ -76,7 +86,7 @@ export function ChatComposer({ onSend }: Props) {
           }
           value={text}
           onChangeText={(changed) => {
-            setText(changed);
+            changeText(changed);
             setFailed(false);
           }}
           onKeyPress={onKeyPress}
@@ -107,7 +117,7 @@ export function ChatComposer({ onSend }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   toolbar: {
@@ -128,8 +138,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 21,
     color: '#1b1b1b',
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // The browser's own ring is square-cornered black on the round box: a
+    // ring in the brand colour that follows the corners shows the focus instead.
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 } }),
   },
+  inputFocused: Platform.select({
+    web: { outlineStyle: 'solid' as const, outlineWidth: 2, outlineColor: themeVariables.brandPrimary },
+    default: {},
+  }),
   sendButton: { marginLeft: 8 },
   sendCircle: {
     width: 40,

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isIos, isWeb } from '@/platform/platformKind';
+import type { ChatMessage, OutgoingMessage } from '@/service/chat/chatMessage';
 
 import { ChatComposer } from './ChatComposer';
-import type { ChatMessage, OutgoingMessage } from './chatMessage';
 import { timelineRows } from './chatTimeline';
 import { MessageBubble } from './MessageBubble';
 
@@ -22,6 +22,20 @@ const NEAR_END = 80;
 /** The conversation in list order, newest at the bottom, with the input line under it. */
 export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
   const rows = useMemo(() => timelineRows(messages), [messages]);
+  // Before there is a conversation the greeting stands where the service's
+  // opening comment will show it, as the operator's first bubble.
+  const greetingMessage = useMemo(
+    (): ChatMessage => ({
+      body: greeting,
+      timestamp: 0,
+      id: 'greeting',
+      type: 'received',
+      image_uri: '',
+      sentAt: null,
+      operator: null,
+    }),
+    [greeting],
+  );
   const scroller = useRef<ScrollView>(null);
   const atEnd = useRef(true);
 
@@ -43,16 +57,20 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
         }}
         keyboardShouldPersistTaps="handled"
       >
-        {rows.length === 0 && <Text style={styles.greeting}>{greeting}</Text>}
+        {rows.length === 0 && (
+          <MessageBubble message={greetingMessage} time="" sender="" onLinkPressed={onLinkPressed} />
+        )}
         {rows.map((row) =>
           row.kind === 'day' ? (
-            <View key={row.key} style={styles.day}>
-              <Text style={styles.dayText} accessibilityRole="header">
-                {row.label}
-              </Text>
-            </View>
+            <DayHeading key={row.key} label={row.label} />
           ) : (
-            <MessageBubble key={row.key} message={row.message} time={row.time} onLinkPressed={onLinkPressed} />
+            <MessageBubble
+              key={row.key}
+              message={row.message}
+              time={row.time}
+              sender={row.sender}
+              onLinkPressed={onLinkPressed}
+            />
           ),
         )}
       </ScrollView>
@@ -61,18 +79,20 @@ export function ChatView({ messages, greeting, onSend, onLinkPressed }: Props) {
   );
 }
 
+const DayHeading = memo(function DayHeading({ label }: { label: string }) {
+  return (
+    <View style={styles.day}>
+      <Text style={styles.dayText} accessibilityRole="header">
+        {label}
+      </Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1, ...(isWeb && { minHeight: 0 }) },
   content: { paddingVertical: 8, flexGrow: 1, justifyContent: 'flex-end' },
   day: { alignItems: 'center', marginVertical: 8 },
-  greeting: {
-    alignSelf: 'center',
-    marginBottom: 16,
-    paddingHorizontal: 24,
-    fontSize: 15,
-    color: '#5b615d',
-    textAlign: 'center',
-  },
   dayText: {
     fontSize: 12,
     fontWeight: '600',

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SUB_INFO } from '@/app/config';
 import {
@@ -13,7 +13,9 @@ import {
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { routeFetchOverNodeHttp, startTestServer, type Reply, type TestServer } from '@/service/testing/loopbackHttp';
 
+import { timelineRows } from './chatTimeline';
 import { HelpScreen } from './HelpScreen';
+import { linkParts } from './webAddress';
 
 const mockToken = 'h'.repeat(40) + '0123456789abcdefghijklmn';
 let mockOrigin = '';
@@ -27,19 +29,35 @@ jest.mock('@/app/config', () => {
 let mockEnterSends = false;
 jest.mock('@/platform/keyboardInput', () => ({ enterSends: () => mockEnterSends }));
 
+// Counted to see what is drawn: each bubble cuts its text into links as it
+// draws, and the view lays out its rows each time it is given a new list.
+jest.mock('./webAddress', () => {
+  const actual = jest.requireActual<typeof import('./webAddress')>('./webAddress');
+  return { ...actual, linkParts: jest.fn(actual.linkParts) };
+});
+jest.mock('./chatTimeline', () => {
+  const actual = jest.requireActual<typeof import('./chatTimeline')>('./chatTimeline');
+  return { ...actual, timelineRows: jest.fn(actual.timelineRows) };
+});
+
 routeFetchOverNodeHttp();
 
 type Conversation = { id: number; text: string; whoSend: string; operator: string | null; date?: string }[];
 let conversation: Conversation;
 let sendReply: Reply | 'drop';
+/** What the fetches answer instead of the conversation; null for the conversation. */
+let listReply: (() => Reply | Promise<Reply>) | null;
 let server: TestServer;
+
+const conversationReply = (): Reply => ({ body: JSON.stringify({ result: [{ id: 1, messages: conversation }] }) });
+const dropped = (): Promise<Reply> => Promise.reject(new Error('connection dropped'));
 
 beforeAll(async () => {
   server = await startTestServer((request) =>
     request.url.endsWith('/getList')
-      ? { body: JSON.stringify({ result: [{ id: 1, messages: conversation }] }) }
+      ? (listReply ?? conversationReply)()
       : sendReply === 'drop'
-        ? Promise.reject(new Error('connection dropped'))
+        ? dropped()
         : sendReply,
   );
   mockOrigin = server.origin;
@@ -51,6 +69,9 @@ beforeEach(async () => {
   SUB_INFO.message = 'Hello. Can I help you?';
   mockEnterSends = false;
   sendReply = { body: '{"result":{"id":1}}' };
+  listReply = null;
+  jest.mocked(linkParts).mockClear();
+  jest.mocked(timelineRows).mockClear();
   await fakeKeyValueStore.set('id', 'android1766491200');
   conversation = [
     { id: 1, text: 'opened', whoSend: 'system', operator: 'Системный комментарий' },
@@ -112,6 +133,26 @@ describe('Help screen', () => {
     expect(fakeLinks.opened).toEqual(['https://learn.example/ranges']);
   });
 
+  it("names the operator over the first of their replies in a run, and never the user's own", async () => {
+    conversation = [
+      { id: 1, text: 'Hello?', whoSend: 'client', operator: null },
+      { id: 2, text: 'Hi, Mia here.', whoSend: 'operator', operator: 'Mia' },
+      { id: 3, text: 'What do you need?', whoSend: 'operator', operator: 'Mia' },
+      { id: 4, text: 'Ranges.', whoSend: 'client', operator: 'Mia' },
+      { id: 5, text: 'Taking over from Mia.', whoSend: 'operator', operator: 'Sam' },
+      { id: 6, text: 'Sam again after you.', whoSend: 'operator', operator: 'Mia' },
+    ];
+    renderHelp();
+    await screen.findByText('Sam again after you.');
+    expect(screen.getAllByText('Mia')).toHaveLength(2);
+    expect(screen.getAllByText('Sam')).toHaveLength(1);
+    const bubbleOf = (text: string) => screen.getByText(text).parent?.parent;
+    expect(within(bubbleOf('Hi, Mia here.')!).getByText('Mia')).toBeTruthy();
+    expect(within(bubbleOf('What do you need?')!).queryByText('Mia')).toBeNull();
+    expect(within(bubbleOf('Ranges.')!).queryByText('Mia')).toBeNull();
+    expect(within(bubbleOf('Taking over from Mia.')!).getByText('Sam')).toBeTruthy();
+  });
+
   it('sends what the user writes, unchanged, and shows it only once a fetch returns it', async () => {
     renderHelp();
     await screen.findByText('Where do I learn ranges?');
@@ -170,6 +211,19 @@ describe('Help composer', () => {
       'Which hands\ndo I defend?',
       'Which hands\ndo I defend?',
     ]);
+  });
+
+  it('takes one line again once a message of several lines is sent', async () => {
+    renderHelp();
+    await screen.findByText('Where do I learn ranges?');
+    const height = () => StyleSheet.flatten(composer().props.style).height;
+    expect(height()).toBe(40);
+    fireEvent.changeText(composer(), 'First line\nsecond line\nthird line');
+    fireEvent(composer(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 81 } } });
+    expect(height()).toBe(81);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    expect(height()).toBe(40);
   });
 
   it.each([
@@ -243,7 +297,7 @@ describe('Help refresh schedule', () => {
     jest.useRealTimers();
   });
 
-  /** Lets requests already started reach the server, on real I/O. */
+  /** Lets requests already started reach the server and their answers come back, on real I/O. */
   async function arrived(): Promise<number> {
     for (let i = 0; i < 300; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     return fetches().length;
@@ -255,6 +309,28 @@ describe('Help refresh schedule', () => {
     });
   }
 
+  /** Each refresh period in turn, every answer in before the next. */
+  async function periods(count: number): Promise<number> {
+    for (let i = 0; i < count; i += 1) {
+      await advance(1200);
+      await arrived();
+    }
+    return fetches().length;
+  }
+
+  /** The next fetch is held until `release` is called. */
+  function holdNextFetch(): { release(reply?: Reply): void } {
+    let release: (reply: Reply) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => {
+      release = resolve;
+    });
+    listReply = () => {
+      listReply = null;
+      return held;
+    };
+    return { release: (reply = conversationReply()) => release(reply) };
+  }
+
   it('fetches at once, every 1200 ms and once more at 5000 ms, and stops when destroyed', async () => {
     const view = renderHelp();
     expect(await arrived()).toBe(1);
@@ -262,8 +338,7 @@ describe('Help refresh schedule', () => {
     expect(await arrived()).toBe(1);
     await advance(1);
     expect(await arrived()).toBe(2);
-    await advance(3600); // 4800 ms: the fourth repeat
-    expect(await arrived()).toBe(5);
+    expect(await periods(3)).toBe(5); // 4800 ms: the fourth repeat
     await advance(200); // 5000 ms: the extra one
     expect(await arrived()).toBe(6);
     await advance(1000); // 6000 ms
@@ -278,8 +353,104 @@ describe('Help refresh schedule', () => {
     renderHelp();
     expect(await arrived()).toBe(1);
     act(() => navigation.navigate('Elsewhere' as never));
-    await advance(6000);
-    // Five repeats and the extra one at 5000 ms.
+    expect(await periods(4)).toBe(5);
+    await advance(200); // 5000 ms: the extra one
+    expect(await arrived()).toBe(6);
+    await advance(1000); // 6000 ms
     expect(await arrived()).toBe(7);
+  });
+
+  it('starts no fetch while one is out, and goes on once it is answered', async () => {
+    renderHelp();
+    expect(await arrived()).toBe(1);
+    const held = holdNextFetch();
+    expect(await periods(1)).toBe(2);
+    expect(await periods(5)).toBe(2); // the extra one at 5000 ms too
+    held.release();
+    await arrived();
+    expect(await periods(1)).toBe(3);
+  });
+
+  it('draws nothing again for an answer that brings nothing new, and only the new message for one that does', async () => {
+    renderHelp();
+    await arrived();
+    expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
+    const layouts = jest.mocked(timelineRows).mock.calls.length;
+    const bubbles = jest.mocked(linkParts).mock.calls.length;
+    // The greeting before the answer, then the three messages.
+    expect(bubbles).toBe(4);
+
+    expect(await periods(4)).toBe(5);
+    expect(jest.mocked(timelineRows).mock.calls.length).toBe(layouts);
+    expect(jest.mocked(linkParts).mock.calls.length).toBe(bubbles);
+
+    conversation = [...conversation, { id: 4, text: 'Thanks!', whoSend: 'client', operator: null }];
+    await periods(1);
+    expect(screen.getByText('Thanks!')).toBeTruthy();
+    expect(jest.mocked(timelineRows).mock.calls.length).toBe(layouts + 1);
+    expect(
+      jest
+        .mocked(linkParts)
+        .mock.calls.slice(bubbles)
+        .map(([text]) => text),
+    ).toEqual(['Thanks!']);
+  });
+
+  it.each<[string, () => Reply | Promise<Reply>]>([
+    ['refused as too many (429)', () => ({ status: 429, body: '{"error":"too_many_requests","message":"slow down"}' })],
+    ['unavailable (503)', () => ({ status: 503, body: '{"error":"unavailable","message":"storage unavailable"}' })],
+    ['cut off', dropped],
+  ])('keeps the conversation shown while fetches are %s', async (_case, reply) => {
+    SUB_INFO.message = 'Ask us anything';
+    renderHelp();
+    await arrived();
+    expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
+    listReply = reply;
+    expect(await periods(3)).toBe(4);
+    expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
+    expect(screen.getByText('http://learn.example/charts')).toBeTruthy();
+    // The system comment's place, not the greeting alone.
+    expect(screen.getAllByText('Ask us anything')).toHaveLength(1);
+  });
+
+  it('shows the greeting alone when the service reports an error, and the conversation once it is back', async () => {
+    SUB_INFO.message = 'Ask us anything';
+    renderHelp();
+    await arrived();
+    listReply = () => ({ body: '{"error":"conversation closed"}' });
+    await periods(1);
+    expect(screen.getByText('Ask us anything')).toBeTruthy();
+    expect(screen.queryByText('Where do I learn ranges?')).toBeNull();
+    listReply = null;
+    await periods(1);
+    expect(screen.getByText('Where do I learn ranges?')).toBeTruthy();
+  });
+
+  it('never hides a shown reply behind a late answer to a fetch asked before it was written', async () => {
+    conversation = conversation.slice(0, 2);
+    renderHelp();
+    await arrived();
+    let seen = false;
+    const check = () => {
+      const shown = screen.queryByText('Late but here') !== null;
+      if (seen) expect(shown).toBe(true);
+      seen ||= shown;
+    };
+    const held = holdNextFetch();
+    await periods(1);
+    const asked = conversationReply();
+    conversation = [...conversation, { id: 3, text: 'Late but here', whoSend: 'operator', operator: 'Mia' }];
+    for (let i = 0; i < 3; i += 1) {
+      await periods(1);
+      check();
+    }
+    held.release(asked);
+    await arrived();
+    check();
+    for (let i = 0; i < 2; i += 1) {
+      await periods(1);
+      check();
+    }
+    expect(seen).toBe(true);
   });
 });

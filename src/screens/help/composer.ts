@@ -1,4 +1,4 @@
-import { MESSAGE_MAX_LENGTH } from './chatMessage';
+import { MESSAGE_MAX_LENGTH } from '@/service/chat/chatMessage';
 
 /** The count of characters left shows from here on, so the limit never comes as a surprise. */
 export const REMAINING_SHOWN_FROM = 500;

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useMounted } from '@/components/useLatestReducer';
 import { CHAT_API_ADDRESS, CHAT_TOKEN, SUB_INFO } from '@/app/config';
+import { useLatestReducer } from '@/components/useLatestReducer';
 import { useScreenView } from '@/components/useScreenView';
 import { onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { links } from '@/platform/links';
 import { orientation } from '@/platform/orientation';
 import { platformName } from '@/platform/platformKind';
+import { randomBytes } from '@/platform/randomBytes';
 import { statusBar } from '@/platform/statusBar';
+import type { ChatMessage, OutgoingMessage } from '@/service/chat/chatMessage';
+import { createLiveChat } from '@/service/chat/liveChat';
 
-import type { ChatMessage, OutgoingMessage } from './chatMessage';
 import { helpReducer, initialHelpState } from './helpState';
-import { createLiveChat } from './liveChat';
 import { firstWebAddress } from './webAddress';
 
 export const REFRESH_MS = 1200;
@@ -28,12 +29,13 @@ export interface HelpChat {
 /**
  * The Help screen's state and life: fetch at once, every 1.2 s for as long
  * as the screen exists (also while another section is shown) and once more
- * after 5 s; portrait on every focus.
+ * after 5 s, a fetch being skipped while the one before is still out;
+ * portrait on every focus.
  */
 export function useHelpChat(navigation: AppNavigation): HelpChat {
   useScreenView('Help');
-  const [state, dispatch] = useReducer(helpReducer, initialHelpState);
-  const alive = useMounted();
+  const { state, dispatch, mounted } = useLatestReducer(helpReducer, initialHelpState);
+  const fetching = useRef(false);
 
   const chat = useMemo(
     () =>
@@ -43,15 +45,23 @@ export function useHelpChat(navigation: AppNavigation): HelpChat {
         platform: platformName,
         now: Date.now,
         greeting: () => SUB_INFO.message,
+        random: randomBytes,
       }),
     [],
   );
 
+  // One fetch at a time: a second one started while the first is out would
+  // only ask the same again, and its answer could overtake the first's.
   const getMessages = useCallback(async () => {
-    const fetched = await chat.fetchMessages();
-    // Answers may overlap; each one that arrives replaces the list.
-    if (alive.current && fetched.ok) dispatch({ type: 'messagesFetched', messages: fetched.value });
-  }, [alive, chat]);
+    if (fetching.current) return;
+    fetching.current = true;
+    try {
+      const fetched = await chat.fetchMessages();
+      if (mounted.current && fetched.ok) dispatch({ type: 'messagesFetched', messages: fetched.value });
+    } finally {
+      fetching.current = false;
+    }
+  }, [chat, dispatch, mounted]);
 
   useEffect(() => {
     const showPortrait = () => {

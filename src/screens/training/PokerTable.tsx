@@ -168,11 +168,12 @@ const Board = memo(function Board({
   );
 });
 
-/** A seat's name at a showdown, on a tag over the top edge of its name box. */
+/** A seat's name at a showdown, on a tag under its name box, at the end away from the avatar. */
 function SeatMark({ id, label, width, height }: { id: SeatId; label: string; width: number; height: number }) {
   const box = seatBoxes(width, height, id).nameBox;
+  const left = seatPlace(width, id).align === 'right' ? box.x : box.x + box.width - 58;
   return (
-    <View style={[styles.mark, { left: box.x + box.width - 58, top: box.y - 16 }]} testID={`mark-${id}`}>
+    <View style={[styles.mark, { left, top: box.y + box.height + 1 }]} testID={`mark-${id}`}>
       <Text style={styles.markText}>{label}</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -86,21 +86,21 @@ function Face({ kind }: { kind: ResultKind }) {
   return <SadFace width={48} height={56} />;
 }
 
-function TextButton({
-  label,
-  onPress,
-  tone,
-  wide = false,
-  children,
-}: {
+interface TextButtonProps {
   label: string;
   onPress: () => void;
   tone: keyof typeof TONES;
   wide?: boolean;
   children?: ReactNode;
-}) {
+}
+
+const TextButton = forwardRef<View, TextButtonProps>(function TextButton(
+  { label, onPress, tone, wide = false, children },
+  ref,
+) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -115,7 +115,7 @@ function TextButton({
       <Text style={styles.textButtonLabel}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 // White on each keeps a 4.5:1 contrast.
 const TONES = { replay: '#1565a8', deal: '#1d7a42', mistakes: '#a34a00', move: '#3a4049' } as const;
@@ -261,9 +261,10 @@ export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
     { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
   ];
   const { panel, layer } = useSwipeDown(() => onClose(kind));
-  // The first action takes the focus; Escape closes the popup like its cross.
+  // Replay takes the focus, the step most wanted after a verdict; Escape closes the popup like its cross.
   const dialog = useRef<View>(null);
-  useModalFocus(dialog, { onEscape: () => onClose(kind), fallback: props.onFocusLost });
+  const replay = useRef<View>(null);
+  useModalFocus(dialog, { initial: replay, onEscape: () => onClose(kind), fallback: props.onFocusLost });
 
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
@@ -303,7 +304,7 @@ export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
             {tally.lost ? <Text style={styles.smallText}>{tally.lost}</Text> : null}
           </View>
           <View style={styles.pair}>
-            <TextButton label="Replay hand" tone="replay" onPress={onReplay} />
+            <TextButton ref={replay} label="Replay hand" tone="replay" onPress={onReplay} />
             <TextButton label="New hand" tone="deal" onPress={onNewHand} />
           </View>
           {mistakesLeft > 0 ? (

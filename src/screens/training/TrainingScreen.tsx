@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DISPLAY_FONT } from '@/app/theme';
@@ -45,6 +45,12 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
     [state.dealExplain],
   );
   const isResultOpen = state.isAnswerYes1Visible || state.isAnswerYes2Visible || state.isAnswerNoVisible;
+  // A result closed over an answered hand hands the focus to Replay hand: the answers are out of play.
+  const afterAnswerRow = useRef<View>(null);
+  const waitsForReplay = state.isAnswered && !isResultOpen;
+  useEffect(() => {
+    if (waitsForReplay) focusFirstIn(afterAnswerRow);
+  }, [waitsForReplay]);
 
   if (state.isLoading) {
     return (
@@ -53,7 +59,7 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
       </View>
     );
   }
-  if (IS_BROWSER && H > W) return <TurnPhoneNotice onMenu={session.toggleMenu} />;
+  // A training that is not there says so in any window: there is no table to turn for.
   if (state.isRefused) {
     return (
       <View style={styles.unavailable}>
@@ -61,6 +67,7 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
       </View>
     );
   }
+  if (IS_BROWSER && H > W) return <TurnPhoneNotice onMenu={session.toggleMenu} />;
 
   const renderButton = (index: number, button: CustomButton) => {
     const box = customButtonBox(W, H, index);
@@ -116,8 +123,9 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
             onSet={session.setAmount}
           />
         ) : null}
-        {state.isAnswered && !isResultOpen
-          ? afterAnswer.map((action, i) => {
+        {waitsForReplay ? (
+          <View ref={afterAnswerRow} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {afterAnswer.map((action, i) => {
               const box = presetBox(W, H, i, afterAnswer.length, AFTER_ANSWER_BUTTON);
               return (
                 <Pressable
@@ -130,8 +138,9 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
                   <Text style={styles.afterAnswerText}>{action.label}</Text>
                 </Pressable>
               );
-            })
-          : null}
+            })}
+          </View>
+        ) : null}
         <TableArrows onPrev={session.goToPrev} onNext={session.goToNext} />
         {kind === 'standard' ? (
           <StandardButtons onAnswer={session._answer} facingBet={isFacingBet(data)} disabled={state.isAnswered} />

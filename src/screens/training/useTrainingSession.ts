@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { PLAY_ONLINE_URL } from '@/app/config';
 import { useLatestReducer } from '@/components/useLatestReducer';
-import { navigateTo, toggleDrawer, type AppNavigation } from '@/navigation/navigationOps';
+import { openSectionOnTop, toggleDrawer, type AppNavigation } from '@/navigation/navigationOps';
 import { links } from '@/platform/links';
 
 import { nextMistake, type PracticeTally } from './practiceLog';
@@ -91,7 +91,7 @@ export function useTrainingSession(navigation: AppNavigation, itemId: TrainingId
       },
       _navigateTo: (name: LearningRoute) => {
         dispatch({ type: 'learningOpened' });
-        navigateTo(navigation, name);
+        openSectionOnTop(navigation, name);
       },
       openInfo: () => dispatch({ type: 'infoOpened' }),
       toggleMenu: () => toggleDrawer(navigation),

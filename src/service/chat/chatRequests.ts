@@ -1,4 +1,4 @@
-import type { ChatRequest } from '@/service/chatClient';
+import type { ChatRequest } from './chatClient';
 
 import type { OutgoingMessage } from './chatMessage';
 

@@ -8,6 +8,8 @@ export interface ChatMessage {
   image_uri: '';
   /** When the service says it was written (Unix ms, read in local time); null when it does not say. */
   sentAt: number | null;
+  /** The name the operator's side wrote under; null for the user's own, a system comment, or none given. */
+  operator: string | null;
 }
 
 /** What the chat view hands over when the user sends. */

@@ -1,4 +1,4 @@
-import type { ChatResult } from '@/service/chatClient';
+import type { ChatResult } from './chatClient';
 
 import type { ChatMessage } from './chatMessage';
 
@@ -15,9 +15,21 @@ function reportsError(answer: Record<string, unknown>): boolean {
   return !(error === false || error === 0 || error === null || error === '');
 }
 
+function textOf(text: unknown): string {
+  if (typeof text === 'string') return text;
+  return text === undefined || text === null ? '' : String(text);
+}
+
+/** A name worth showing: text with something other than blanks in it. */
+function senderName(operator: unknown): string | null {
+  return typeof operator === 'string' && operator.trim() !== '' ? operator.trim() : null;
+}
+
 /** The greeting alone, as the list shown after a reported error. */
 export function greetingOnly(greeting: string, nowMs: number): ChatMessage[] {
-  return [{ body: greeting, timestamp: nowMs, id: nowMs, type: 'received', image_uri: '', sentAt: nowMs }];
+  return [
+    { body: greeting, timestamp: nowMs, id: nowMs, type: 'received', image_uri: '', sentAt: nowMs, operator: null },
+  ];
 }
 
 /** The service's "YYYY-MM-DD HH:mm:ss" in local time, or null for anything else. */
@@ -43,22 +55,20 @@ export function readGetListAnswer(answer: unknown, greeting: string, nowMs: numb
   if (result.length === 0) return { ok: false, reason: 'no_conversation' };
   const first = result[0];
   if (!isRecord(first) || !Array.isArray(first.messages)) return { ok: false, reason: 'no_messages' };
-  const messages = first.messages.filter(isRecord).map((message, index): ChatMessage => ({
-    body:
-      message.operator === SYSTEM_COMMENT_OPERATOR
-        ? greeting
-        : typeof message.text === 'string'
-          ? message.text
-          : message.text === undefined || message.text === null
-            ? ''
-            : String(message.text),
-    timestamp: nowMs,
-    // The chat view keys its bubbles by id; one without an id still needs its own.
-    id: typeof message.id === 'number' || typeof message.id === 'string' ? message.id : `${nowMs}-${index}`,
-    type: message.whoSend === 'client' ? 'sent' : 'received',
-    image_uri: '',
-    sentAt: readServiceDate(message.date),
-  }));
+  const messages = first.messages.filter(isRecord).map((message, index): ChatMessage => {
+    const systemComment = message.operator === SYSTEM_COMMENT_OPERATOR;
+    const type = message.whoSend === 'client' ? 'sent' : 'received';
+    return {
+      body: systemComment ? greeting : textOf(message.text),
+      timestamp: nowMs,
+      // The chat view keys its bubbles by id; one without an id still needs its own.
+      id: typeof message.id === 'number' || typeof message.id === 'string' ? message.id : `${nowMs}-${index}`,
+      type,
+      image_uri: '',
+      sentAt: readServiceDate(message.date),
+      operator: type === 'received' && !systemComment ? senderName(message.operator) : null,
+    };
+  });
   return { ok: true, value: messages };
 }
 

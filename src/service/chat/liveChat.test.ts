@@ -1,9 +1,11 @@
+import { randomBytes as webRandomBytes } from '@/platform/randomBytes.web';
 import { fakeKeyValueStore, resetPlatformDoubles } from '@/platform/testing/doubles';
 import type { KeyValueStore } from '@/platform/types';
 import { closedOrigin, routeFetchOverNodeHttp, startTestServer, type TestServer } from '@/service/testing/loopbackHttp';
 
-import { createLiveChat, type LiveChatOptions } from './liveChat';
+import { makeIdentity } from './chatIdentity';
 import { localDateTime, sameTimeOnDay } from './chatRequests';
+import { createLiveChat, type LiveChatOptions } from './liveChat';
 
 routeFetchOverNodeHttp();
 
@@ -11,6 +13,9 @@ const TOKEN = 'q1w2e3r4t5y6u7i8o9p0asdfghjklzxcvbnm1234567890qwertyuiopasdfghj';
 // 29 March 2026, 12:00:05 local time, whatever the zone of the run.
 const NOW = new Date(2026, 2, 29, 12, 0, 5).getTime();
 const NOW_SECONDS = Math.floor(NOW / 1000);
+// 00 11 22 … ff: a fixed source, so the identity made is known.
+const countingBytes = (count: number) => Uint8Array.from({ length: count }, (_, i) => (i * 17) & 0xff);
+const MADE_IDENTITY = `android${NOW_SECONDS}00112233445566778899aabbccddeeff`;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -30,11 +35,17 @@ function chat(overrides: Partial<LiveChatOptions> = {}) {
     platform: 'android',
     now: () => NOW,
     greeting: () => 'Hello. Can I help you?',
+    random: countingBytes,
     ...overrides,
   });
 }
 
 const answer = (body: unknown) => server.setHandler(() => ({ body: JSON.stringify(body) }));
+const clientIds = () =>
+  server.requests.map((r) => {
+    const client = (JSON.parse(r.body) as { client: { clientId?: string; id?: string } }).client;
+    return client.clientId ?? client.id;
+  });
 
 describe('live-chat requests', () => {
   it('fetches with the exact body, path and headers', async () => {
@@ -68,16 +79,45 @@ describe('live-chat requests', () => {
 
   it('makes the identity once, stores it under "id" and keeps it after a restart', async () => {
     await chat().fetchMessages();
-    expect(await fakeKeyValueStore.get('id')).toBe(`android${NOW_SECONDS}`);
-    // A later start of the app: a new client, a later clock, the same store.
-    const later = chat({ now: () => NOW + 3_600_000 });
+    expect(await fakeKeyValueStore.get('id')).toBe(MADE_IDENTITY);
+    // A later start of the app: a new client, a later clock, another random draw, the same store.
+    const later = chat({ now: () => NOW + 3_600_000, random: (n) => new Uint8Array(n).fill(0xab) });
     await later.sendMessage({ body: 'hi', timestamp: NOW + 3_600_000 });
     await later.fetchMessages();
-    const ids = server.requests.map((r) => {
-      const client = (JSON.parse(r.body) as { client: { clientId?: string; id?: string } }).client;
-      return client.clientId ?? client.id;
+    expect(clientIds()).toEqual([MADE_IDENTITY, MADE_IDENTITY, MADE_IDENTITY]);
+  });
+
+  it.each([
+    ['an older app', 'android1774778405'],
+    ['this app', 'ios1774778405ffeeddccbbaa99887766554433221100'],
+    ['another form', 'Client-42'],
+  ])('keeps an identity stored by %s unchanged', async (_case, stored) => {
+    await fakeKeyValueStore.set('id', stored);
+    await chat().fetchMessages();
+    await chat().sendMessage({ body: 'hi', timestamp: 1 });
+    expect(clientIds()).toEqual([stored, stored]);
+    expect(await fakeKeyValueStore.get('id')).toBe(stored);
+  });
+
+  it('gives two devices starting in the same second identities of their own', () => {
+    const made = [0, 1].map(() => makeIdentity('web', NOW, webRandomBytes));
+    expect(made[0]).toMatch(new RegExp(`^web${NOW_SECONDS}[0-9a-f]{32}$`));
+    expect(made[1]).toMatch(new RegExp(`^web${NOW_SECONDS}[0-9a-f]{32}$`));
+    expect(made[0]).not.toBe(made[1]);
+  });
+
+  it('asks under one identity when the first fetch and a send start together', async () => {
+    let draws = 0;
+    const fresh = chat({
+      random: (n) => {
+        draws += 1;
+        return new Uint8Array(n).fill(draws);
+      },
     });
-    expect(ids).toEqual([`android${NOW_SECONDS}`, `android${NOW_SECONDS}`, `android${NOW_SECONDS}`]);
+    await Promise.all([fresh.fetchMessages(), fresh.sendMessage({ body: 'hi', timestamp: 1 })]);
+    const stored = await fakeKeyValueStore.get('id');
+    expect(stored).toBe(`android${NOW_SECONDS}${'01'.repeat(16)}`);
+    expect(clientIds()).toEqual([stored, stored]);
   });
 
   it('treats a failing device store as a failed fetch and a failed send, never throwing', async () => {
@@ -106,9 +146,11 @@ describe('live-chat requests', () => {
 describe('the answer to a send', () => {
   it.each([
     ['taken', 200, '{"result":{"id":7}}', { ok: true, value: null }],
-    ['refused', 400, '{"error":"bad_body","message":"too long"}', { ok: false, reason: 'error_reported' }],
-    ['limited', 429, '{"error":"too_many_requests","message":"slow down"}', { ok: false, reason: 'error_reported' }],
-    ['a gateway page', 502, '<html>Bad gateway</html>', { ok: false, reason: 'not_json' }],
+    ['an error in a 200', 200, '{"error":"closed"}', { ok: false, reason: 'error_reported' }],
+    ['refused', 400, '{"error":"bad_body","message":"too long"}', { ok: false, reason: 'refused' }],
+    ['limited', 429, '{"error":"too_many_requests","message":"slow down"}', { ok: false, reason: 'refused' }],
+    ['a gateway page', 502, '<html>Bad gateway</html>', { ok: false, reason: 'status' }],
+    ['taken but not JSON', 200, 'OK', { ok: false, reason: 'not_json' }],
   ])('reads %s', async (_case, status, body, result) => {
     server.setHandler(() => ({ status, body }));
     expect(await chat().sendMessage({ body: 'hi', timestamp: 1 })).toEqual(result);
@@ -123,7 +165,7 @@ describe('reading the conversation', () => {
     operator,
   });
 
-  it('shows the first conversation in order, the system comment as the greeting on its side', async () => {
+  it('shows the first conversation in order, the system comment as the greeting on its side, with names', async () => {
     answer({
       result: [
         {
@@ -132,6 +174,7 @@ describe('reading the conversation', () => {
             message(12, 'client', 'How big should I raise?'),
             message(13, 'operator', 'Three times the big blind.', 'Mia'),
             message(14, 'client', 'Looks like a system one', 'Системный комментарий'),
+            message(15, 'operator', 'Unsigned', '  '),
           ],
         },
         { messages: [message(99, 'operator', 'from the second conversation', 'Mia')] },
@@ -140,10 +183,35 @@ describe('reading the conversation', () => {
     expect(await chat({ greeting: () => 'Ask us anything' }).fetchMessages()).toEqual({
       ok: true,
       value: [
-        { body: 'Ask us anything', timestamp: NOW, id: 11, type: 'received', image_uri: '', sentAt: null },
-        { body: 'How big should I raise?', timestamp: NOW, id: 12, type: 'sent', image_uri: '', sentAt: null },
-        { body: 'Three times the big blind.', timestamp: NOW, id: 13, type: 'received', image_uri: '', sentAt: null },
-        { body: 'Ask us anything', timestamp: NOW, id: 14, type: 'sent', image_uri: '', sentAt: null },
+        {
+          body: 'Ask us anything',
+          timestamp: NOW,
+          id: 11,
+          type: 'received',
+          image_uri: '',
+          sentAt: null,
+          operator: null,
+        },
+        {
+          body: 'How big should I raise?',
+          timestamp: NOW,
+          id: 12,
+          type: 'sent',
+          image_uri: '',
+          sentAt: null,
+          operator: null,
+        },
+        {
+          body: 'Three times the big blind.',
+          timestamp: NOW,
+          id: 13,
+          type: 'received',
+          image_uri: '',
+          sentAt: null,
+          operator: 'Mia',
+        },
+        { body: 'Ask us anything', timestamp: NOW, id: 14, type: 'sent', image_uri: '', sentAt: null, operator: null },
+        { body: 'Unsigned', timestamp: NOW, id: 15, type: 'received', image_uri: '', sentAt: null, operator: null },
       ],
     });
   });
@@ -166,7 +234,15 @@ describe('reading the conversation', () => {
       expect(await chat().fetchMessages()).toEqual({
         ok: true,
         value: [
-          { body: 'Hello. Can I help you?', timestamp: NOW, id: NOW, type: 'received', image_uri: '', sentAt: NOW },
+          {
+            body: 'Hello. Can I help you?',
+            timestamp: NOW,
+            id: NOW,
+            type: 'received',
+            image_uri: '',
+            sentAt: NOW,
+            operator: null,
+          },
         ],
       });
     },
@@ -189,9 +265,87 @@ describe('reading the conversation', () => {
     expect(await chat().fetchMessages()).toEqual({ ok: false, reason });
   });
 
-  it('leaves the shown list as it is on an answer that is not JSON', async () => {
-    server.setHandler(() => ({ status: 502, body: '<html>Bad gateway</html>' }));
-    expect(await chat().fetchMessages()).toEqual({ ok: false, reason: 'not_json' });
+  // A refusal or a fault is not the service saying there is an error in the
+  // conversation: it leaves the conversation shown rather than the greeting.
+  it.each([
+    ['a 429 with an error body', 429, '{"error":"too_many_requests","message":"slow down"}', 'refused'],
+    ['a 503 with an error body', 503, '{"error":"unavailable","message":"storage unavailable"}', 'status'],
+    ['a gateway page', 502, '<html>Bad gateway</html>', 'status'],
+    ['a 200 that is not JSON', 200, '<html>maintenance</html>', 'not_json'],
+  ])('leaves the shown list as it is on %s', async (_case, status, body, reason) => {
+    server.setHandler(() => ({ status, body }));
+    expect(await chat().fetchMessages()).toEqual({ ok: false, reason });
+  });
+});
+
+describe('answers that overlap', () => {
+  const list = (...texts: string[]) => ({
+    result: [{ messages: texts.map((text, i) => ({ id: i + 1, text, whoSend: 'operator', operator: 'Mia' })) }],
+  });
+  const bodies = (read: Awaited<ReturnType<ReturnType<typeof chat>['fetchMessages']>>) =>
+    read.ok ? read.value.map((m) => m.body) : read.reason;
+
+  /** The first fetch is held back and answers what was there when it was asked; later ones answer at once. */
+  function holdFirst(first: unknown, later: { status?: number; body: unknown }) {
+    let asked = 0;
+    server.setHandler(() => {
+      asked += 1;
+      return asked === 1
+        ? { body: JSON.stringify(first), delayMs: 300 }
+        : { status: later.status, body: JSON.stringify(later.body) };
+    });
+  }
+
+  it('drops a late answer to an earlier fetch once a later one has been read', async () => {
+    holdFirst(list('hi'), { body: list('hi', 'reply') });
+    const client = chat();
+    const early = client.fetchMessages();
+    const late = client.fetchMessages();
+    expect(bodies(await late)).toEqual(['hi', 'reply']);
+    expect(await early).toEqual({ ok: false, reason: 'stale' });
+  });
+
+  it.each([
+    ['refused', 429, { error: 'too_many_requests' }],
+    ['failed', 503, { error: 'unavailable' }],
+  ])('reads a late answer when the later fetch was %s', async (_case, status, body) => {
+    holdFirst(list('hi', 'reply'), { status, body });
+    const client = chat();
+    const early = client.fetchMessages();
+    const late = client.fetchMessages();
+    expect(await late).toEqual({ ok: false, reason: status === 429 ? 'refused' : 'status' });
+    expect(bodies(await early)).toEqual(['hi', 'reply']);
+  });
+});
+
+describe('the time limit', () => {
+  const TIMEOUT_MS = 400;
+  let limited: typeof createLiveChat;
+  beforeAll(() => {
+    const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(TIMEOUT_MS);
+    jest.isolateModules(() => {
+      limited = jest.requireActual<typeof import('./liveChat')>('./liveChat').createLiveChat;
+    });
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+  });
+
+  it.each([
+    ['a fetch', (c: ReturnType<typeof createLiveChat>) => c.fetchMessages()],
+    ['a send', (c: ReturnType<typeof createLiveChat>) => c.sendMessage({ body: 'hi', timestamp: 1 })],
+  ])('gives up on %s that is never answered, as every request does', async (_case, ask) => {
+    server.setHandler(() => ({ body: '{"result":[', neverEnd: true }));
+    const client = limited({
+      endpoint: () => ({ address: `${server.origin}/chat`, token: TOKEN }),
+      store: fakeKeyValueStore,
+      platform: 'android',
+      now: () => NOW,
+      greeting: () => 'Hello. Can I help you?',
+      random: countingBytes,
+    });
+    const started = Date.now();
+    expect(await ask(client)).toEqual({ ok: false, reason: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(TIMEOUT_MS + 1500);
   });
 });
 
