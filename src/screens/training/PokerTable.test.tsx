@@ -139,7 +139,7 @@ describe('PokerTable', () => {
   it("shows a tournament's antes beside the pot, and none at a table without them", () => {
     draw(aTraining({ pot: 2.5, ante: 0.125 }));
     expect(screen.getByTestId('pot-line')).toHaveTextContent('Pot: 2.5');
-    expect(screen.getByTestId('ante-line')).toHaveTextContent('Antes: 0.125 each');
+    expect(screen.getByTestId('ante-line')).toHaveTextContent('Ante 0.125');
     draw(aTraining({ pot: 2.5 }));
     expect(screen.queryByTestId('ante-line')).toBeNull();
   });

@@ -213,8 +213,8 @@ describe('the board and the pot', () => {
   });
 
   it.each([
-    [0.125, 'Antes: 0.125 each'],
-    ['0.5', 'Antes: 0.5 each'],
+    [0.125, 'Ante 0.125'],
+    ['0.5', 'Ante 0.5'],
     [0, undefined],
     ['', undefined],
     [undefined, undefined],

@@ -104,7 +104,7 @@ export function anteLine(data: TrainingData | null | undefined): string | undefi
   if (ante === undefined || ante === null || ante === '' || looseEquals(ante, 0)) return undefined;
   const value = Number(ante);
   if (!Number.isFinite(value) || value < 0) return undefined;
-  return `Antes: ${String(ante)} each`;
+  return `Ante ${String(ante)}`;
 }
 
 export function idLabel(trainingId: unknown): string {
