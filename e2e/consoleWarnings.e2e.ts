@@ -75,7 +75,9 @@ const VISITS: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('seat-unit_6').getByLabel(/^[2-9TJQKA][♥♣♠♦]$/)).toHaveCount(2);
       await page.getByRole('button', { name: 'Fold', exact: true }).click();
       await expect(page.getByText(/^(Congrats!|Not far wrong|Oops)$/)).toHaveCount(1);
-      await page.getByTestId('popup-host').getByRole('button', { name: 'Next training' }).click();
+      // Whatever the verdict: closed, then the table's own arrow to the next training.
+      await page.getByTestId('popup-host').getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Next training' }).click();
       await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
     },
   ],
