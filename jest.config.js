@@ -27,6 +27,7 @@ const appProject = (displayName, preset, transform, extra = {}) => ({
   transform: withDynamicImports(transform),
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  testEnvironment: '<rootDir>/jest/environment.js',
   resolver: '<rootDir>/jest/resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   ...extra,

@@ -1,7 +1,8 @@
 // Deals the cards of one training: a fresh shuffled deck every time.
 import { Deck, FACE_DOWN, suitPermutation, type Rng } from './cards';
 import { dealableCombos } from '../solver/solvedSpot';
-import { combosOf, type HandClass } from './ranges';
+import { dealtCombos } from './dealtCombos';
+import type { HandClass } from './ranges';
 import {
   SEAT_IDS,
   USER_SEAT,
@@ -71,7 +72,7 @@ function dealDecision(s: DecisionScenario, rng: Rng): CardDeal {
   const board = s.board.map((card) => deck.take(card));
   const cls = pickHand(s, rng);
   // A solved river deals only the combinations that come to the decision.
-  const combos = (s.solved ? dealableCombos(s.solved, cls) : combosOf(cls)).filter((combo) =>
+  const combos = (s.solved ? dealableCombos(s.solved, cls) : dealtCombos(s, cls)).filter((combo) =>
     combo.every((card) => deck.has(card)),
   );
   const hand = combos[rng(combos.length)].map((card) => deck.take(card));

@@ -1,5 +1,7 @@
 // A fold / check / raise training: its chart, sizes, ranges, claims and reasons.
 import { readSolved, solvedAgainst, solvedChart } from '../solver/solvedSpot';
+import { suitOf, SUITS, type Suit } from './cards';
+import { isSuit } from './dealtCombos';
 import { comboMatcher, handsMatcher } from './handGroups';
 import { ALL_CLASSES, combosOf, type HandClass } from './ranges';
 import { distinct, type Json, type Reader } from './reader';
@@ -156,6 +158,17 @@ export function readDecision(r: Reader, s: Json): DecisionScenario {
   // A solved spot deals only the hands that come to its decision.
   const hands = readHands(r, s.hands, board).filter((h) => !solved || h in solved.solution.chart);
   if (hands.length === 0) r.fail('scenario.hands', 'leaves no hand that comes to the solved decision');
+  let suitedIn: Suit | undefined;
+  if (s.suitedIn !== undefined) {
+    if (!isSuit(s.suitedIn)) r.fail('scenario.suitedIn', `must be one of ${SUITS.join(' ')}`);
+    suitedIn = s.suitedIn;
+    // Only a suit the board shows twice gives every suited hand of it a flush draw.
+    if (board.filter((c) => suitOf(c) === suitedIn).length < 2)
+      r.fail(
+        'scenario.suitedIn',
+        `asks for suited hands in ${suitedIn}, but the board holds fewer than two of that suit`,
+      );
+  }
 
   const raises = [...chart.values()].some((c) => c.first === 'raise' || c.second === 'raise');
   let sizing: Sizing | undefined;
@@ -179,6 +192,7 @@ export function readDecision(r: Reader, s: Json): DecisionScenario {
     task: r.text(s.task, 'scenario.task'),
     buttons,
     board,
+    ...(suitedIn === undefined ? {} : { suitedIn }),
     ...splitByEdge(hands, chart),
     chart,
     sizing,

@@ -19,6 +19,7 @@ const SCENARIO_KEYS: Record<Scenario['kind'], string[]> = {
     'hands',
     'sizing',
     'board',
+    'suitedIn',
     'against',
     'follows',
     'claims',

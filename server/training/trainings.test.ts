@@ -1,4 +1,4 @@
-// The thirty trainings shipped in the catalogue, loaded as the service loads them.
+// The trainings shipped in the catalogue, loaded as the service loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DECK } from './cards';
@@ -17,12 +17,15 @@ const actions = createTrainingActions(sources);
 const record = (id: number) => actions.start(String(id))!;
 
 describe('the shipped trainings', () => {
-  it('are thirty hand-set files named by their ids 101 to 130, then the solved ones from 201', () => {
-    const handSet = sources.filter((s) => (s.entry as Json).scenario.solved === undefined);
-    expect(handSet.map((s) => s.file).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `${101 + i}.json`));
+  it('are hand-set files named by their ids from 101 up, then the solved ones from 201', () => {
+    expect(sources.length).toBeGreaterThanOrEqual(54);
+    const handSet = entries.filter((e) => e.scenario.solved === undefined).map((e) => e.id as number);
+    expect(handSet.sort((x, y) => x - y)).toEqual(Array.from({ length: handSet.length }, (_, i) => 101 + i));
+    expect(sources.map((s) => s.file).sort()).toEqual(entries.map((e) => `${e.id}.json`).sort());
     const solved = entries.filter((e) => e.scenario.solved !== undefined).map((e) => e.id as number);
     expect(solved.sort()).toEqual(Array.from({ length: solved.length }, (_, i) => 201 + i));
     for (const s of sources) expect(s.file).toBe(`${s.entry.id}.json`);
+    expect(Math.min(...entries.map((e) => e.id))).toBe(101);
   });
 
   it('carry the list fields the catalogue shows', () => {
@@ -31,7 +34,7 @@ describe('the shipped trainings', () => {
       // One or two sentences.
       expect(e.descr.match(/[.?!](\s|$)/g)?.length).toBeLessThanOrEqual(2);
       expect([1, 2, 3, 4, 5]).toContain(e.level);
-      expect(e.time_create).toMatch(/^202[56]-(0[1-9]|1[0-2])-([0-2]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+      expect(e.time_create).toMatch(/^202[5-7]-(0[1-9]|1[0-2])-([0-2]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
     }
     expect(new Set(entries.map((e) => e.level)).size).toBe(5);
   });

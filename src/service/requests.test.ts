@@ -1,4 +1,5 @@
 import {
+  type ContentRequest,
   articleListRequest,
   articleRequest,
   audioListRequest,
@@ -19,54 +20,80 @@ jest.mock('@/app/config', () => ({
 
 const BASE = 'https://content.example/api/v3/?api_key=k7q';
 
+/** What the service reads from a request: its method, address and query, in order. */
+function asReceived({ url, method }: ContentRequest) {
+  const { origin, pathname, searchParams } = new URL(url);
+  return { method, address: origin + pathname, query: [...searchParams] };
+}
+
 describe('request addresses', () => {
+  const list = (order: string, sord: string, page: string) => [
+    ['order', order],
+    ['sord', sord],
+    ['page', page],
+  ];
   it.each([
     [
       'home feed, first load',
       homeFeedRequest({ order: 'date', sord: 'desc', page: 0 }),
-      `${BASE}&action=audio,video,article,training&order=date&sord=desc&page=0`,
+      'audio,video,article,training',
+      list('date', 'desc', '0'),
     ],
     [
       'home feed with a search',
       homeFeedRequest({ order: 'date', sord: 'desc', page: 0, search: 'ace' }),
-      `${BASE}&action=audio,video,article,training&order=date&sord=desc&page=0&search=ace`,
+      'audio,video,article,training',
+      [...list('date', 'desc', '0'), ['search', 'ace']],
     ],
     [
       'article list',
       articleListRequest({ order: 'level', sord: 'asc', page: 3 }),
-      `${BASE}&action=article&order=level&sord=asc&page=3`,
+      'article',
+      list('level', 'asc', '3'),
     ],
-    ['article', articleRequest(42), `${BASE}&action=article&id=42`],
-    [
-      'video list',
-      videoListRequest({ order: 'date', sord: 'desc', page: 12 }),
-      `${BASE}&action=video&order=date&sord=desc&page=12`,
-    ],
-    ['video', videoRequest('17'), `${BASE}&action=video&id=17`],
+    ['article', articleRequest(42), 'article', [['id', '42']]],
+    ['video list', videoListRequest({ order: 'date', sord: 'desc', page: 12 }), 'video', list('date', 'desc', '12')],
+    ['video', videoRequest('17'), 'video', [['id', '17']]],
     [
       'audio page 2 by level with the empty search',
       audioListRequest({ order: 'level', sord: 'asc', page: 2, search: '' }),
-      `${BASE}&action=audio&order=level&sord=asc&page=2&size=40&body=true&search=`,
+      'audio',
+      [...list('level', 'asc', '2'), ['size', '40'], ['body', 'true'], ['search', '']],
     ],
     [
       'audio without a search',
       audioListRequest({ order: 'date', sord: 'desc', page: 0 }),
-      `${BASE}&action=audio&order=date&sord=desc&page=0&size=40&body=true`,
+      'audio',
+      [...list('date', 'desc', '0'), ['size', '40'], ['body', 'true']],
     ],
     [
       'training list',
       trainingListRequest({ order: 'level', sord: 'asc', page: 0 }),
-      `${BASE}&action=training&order=level&sord=asc&page=0`,
+      'training',
+      list('level', 'asc', '0'),
     ],
     [
       'training list with a search',
       trainingListRequest({ order: 'date', sord: 'asc', page: 1, search: 'bluff' }),
-      `${BASE}&action=training&order=date&sord=asc&page=1&search=bluff`,
+      'training',
+      [...list('date', 'asc', '1'), ['search', 'bluff']],
     ],
-    ['start training', startTrainingRequest(305), `${BASE}&action=start_training&training_id=305`],
-    ['generation cards', generationCardsRequest('305'), `${BASE}&action=generation_cards&tid=305`],
-  ])('%s', (_name, request, url) => {
-    expect(request).toEqual({ url, method: 'GET' });
+    ['start training', startTrainingRequest(305), 'start_training', [['training_id', '305']]],
+    ['generation cards', generationCardsRequest('305'), 'generation_cards', [['tid', '305']]],
+  ])('%s', (_name, request, action, params) => {
+    // The key and action first, then the parameters in the order the service documents.
+    expect(asReceived(request)).toEqual({
+      method: 'GET',
+      address: 'https://content.example/api/v3/',
+      query: [['api_key', 'k7q'], ['action', action], ...params],
+    });
+    expect(request.headers).toBeUndefined();
+    expect(request.body).toBeUndefined();
+  });
+
+  it('ends an audio request with the empty search in "&search=" and nothing after it', () => {
+    const { url } = audioListRequest({ order: 'level', sord: 'asc', page: 2, search: '' });
+    expect(url).toBe(`${BASE}&action=audio&order=level&sord=asc&page=2&size=40&body=true&search=`);
   });
 
   it('sends the training record as one form field of a POST', () => {

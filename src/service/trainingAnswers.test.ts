@@ -1,4 +1,5 @@
 import { startTestServer, routeFetchOverNodeHttp, type TestServer } from './testing/loopbackHttp';
+import { aDeal, aTraining, aUnit, anExplanation } from './testing/trainingFixtures';
 import { fetchCardDeal, fetchJudgedAnswer, fetchTrainingRecord, fetchTrainingVerdict } from './trainingAnswers';
 
 let mockOrigin = '';
@@ -17,11 +18,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const seats = [{ id: 'unit_0', name: 'Ann', chips: 500 }];
+const seats = [aUnit('unit_0', { name: 'Ann' })];
 
 describe('fetchTrainingRecord', () => {
   it('asks start_training for the id and gives the record', async () => {
-    const record = { units: seats, pot: '30', training_name: 'Blinds', next: 102 };
+    const record = aTraining({ pot: '30', training_name: 'Blinds', next: 102 });
     server.setHandler(() => ({ body: JSON.stringify(record) }));
     expect(await fetchTrainingRecord(101)).toEqual({ ok: true, value: record });
     expect(server.requests.at(-1)).toMatchObject({
@@ -46,8 +47,8 @@ describe('fetchTrainingRecord', () => {
 
 describe('fetchCardDeal', () => {
   it.each([
-    ['keyed by seat position', { unit_cards: { 0: ['A♠', 'K♥'] }, table_cards: [], answ: null }],
-    ['as a list', { unit_cards: [['A♠', 'K♥']], table_cards: ['2♣', '3♦', '4♥'] }],
+    ['keyed by seat position', aDeal({ unit_cards: { 0: ['A♠', 'K♥'] }, table_cards: [] })],
+    ['as a list', aDeal({ unit_cards: [['A♠', 'K♥']], table_cards: ['2♣', '3♦', '4♥'] })],
     ['as an empty list', { unit_cards: [], answ: { b1: 'yes1' } }],
   ])('asks generation_cards for the tid and gives a deal %s', async (_name, deal) => {
     server.setHandler(() => ({ body: JSON.stringify(deal) }));
@@ -69,7 +70,7 @@ describe('fetchCardDeal', () => {
 describe('fetchTrainingVerdict', () => {
   it.each(['yes1', 'yes2', 'no'])('posts the record as training_data and gives "%s"', async (code) => {
     server.setHandler(() => ({ body: JSON.stringify({ answ_code: code }) }));
-    const record = JSON.stringify({ units: seats, training_id: 101, mode: 'raise', amount: 40 });
+    const record = JSON.stringify(aTraining({ training_id: 101, mode: 'raise', amount: 40 }));
     expect(await fetchTrainingVerdict(record)).toEqual({ ok: true, value: code });
     const received = server.requests.at(-1)!;
     expect(received).toMatchObject({ method: 'POST', url: '/api/v3/?api_key=k7q&action=result_training' });
@@ -90,17 +91,7 @@ describe('fetchTrainingVerdict', () => {
 });
 
 describe('fetchJudgedAnswer', () => {
-  const explain = {
-    text: 'You hold A♠ K♦: ace-king offsuit. The chart says raise. Your raise is right.',
-    equity: null,
-    price: 0.3333,
-    outs: null,
-    made: 'ace-king offsuit',
-    best: { raise: 0.6, fold: 0.4 },
-    loss_bb: 0,
-    chart: { AKo: { raise: 0.6, fold: 0.4 }, '77': 'raise', T9s: 'check' },
-    hand: 'AKo',
-  };
+  const explain = anExplanation();
 
   it('reads the explanation beside the verdict, typed', async () => {
     server.setHandler(() => ({ body: JSON.stringify({ answ_code: 'yes1', explain }) }));

@@ -1,6 +1,6 @@
 // Test-only: a small HTTP server on a free loopback port standing in for the
-// content service, and a fetch over node's http for the jest environment
-// (whose global fetch is the native one, not wired to any network there).
+// content service, and Node's own fetch for the app's requests to reach it
+// (the phone's fetch, global under Jest, is wired to no network there).
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -72,58 +72,16 @@ export async function startTestServer(initial: Handler = () => ({ body: '{}' }))
   };
 }
 
-interface MinimalResponse {
-  ok: boolean;
-  status: number;
-  text(): Promise<string>;
-  json(): Promise<unknown>;
-}
+declare const nodeOwnFetch: typeof fetch;
 
-/** Enough of fetch for the app's requests: method, headers, text body, text answer, abort. */
-export function nodeFetch(
-  input: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {},
-) {
-  return new Promise<MinimalResponse>((resolve, reject) => {
-    const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
-    if (init.signal?.aborted) {
-      reject(aborted());
-      return;
-    }
-    const request = http.request(
-      input,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            text: async () => text,
-            json: async () => JSON.parse(text) as unknown,
-          });
-        });
-      },
-    );
-    request.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
-    init.signal?.addEventListener('abort', () => {
-      request.destroy();
-      reject(aborted());
-    });
-    if (init.body !== undefined) request.write(init.body);
-    request.end();
-  });
-}
-
-/** Routes the global fetch over node's http for the rest of the test file. */
+/**
+ * Routes the global fetch to Node's own for the rest of the test file: the
+ * phone's fetch has no network under Jest (jest/environment.js keeps Node's).
+ */
 export function routeFetchOverNodeHttp(): void {
   const original = globalThis.fetch;
   beforeAll(() => {
-    globalThis.fetch = nodeFetch as unknown as typeof fetch;
+    globalThis.fetch = nodeOwnFetch;
   });
   afterAll(() => {
     globalThis.fetch = original;
