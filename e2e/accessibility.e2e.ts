@@ -176,10 +176,10 @@ test('with the keyboard alone: drawer, a training answered, its verdict, an audi
     'Increase amount',
     'Amount',
     'Decrease amount',
-    'Min, 2',
-    '2.5×, 2.5',
-    '3×, 3',
-    'All-in, 100',
+    'Min 2',
+    '2.5× 2.5',
+    '3× 3',
+    'All-in 100',
     'Amount',
     'Previous training',
     'Next training',
@@ -258,7 +258,7 @@ test.describe('contrast of the words that were hard to read', () => {
     expect(measured.filter(({ ratio, least }) => ratio < least)).toEqual([]);
   }
 
-  test('the training: START, RAISE and CHECK, the learning materials and their VIDEOS', async ({ page }) => {
+  test('the training: START, RAISE and CALL, the learning materials and their VIDEOS', async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
     await judgeAs(page, 'no');
     await page.goto(app('/trainings/101'));
@@ -268,7 +268,7 @@ test.describe('contrast of the words that were hard to read', () => {
     await start.click();
     await expectReadable(page, [
       ['RAISE', page.getByRole('button', { name: 'Raise' }).locator('text'), 4.5],
-      ['CHECK', page.getByRole('button', { name: 'Check' }).locator('text'), 4.5],
+      ['CALL', page.getByRole('button', { name: 'Call' }).locator('text'), 4.5],
     ]);
     await page.getByRole('button', { name: 'Fold' }).click();
     const oops = page.getByRole('dialog', { name: 'Oops' });

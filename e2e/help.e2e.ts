@@ -149,6 +149,9 @@ test.describe('help chat composer', () => {
     await expect(composer).toHaveValue('');
     await expect.poll(async () => (await composer.boundingBox())!.height).toBe(oneLine);
     await expect(page.getByText(`Three lines ${stamp}`, { exact: false })).toBeVisible();
+    // And grows again for the next one, pasted whole.
+    await composer.fill('Pasted\nagain\nhere');
+    await expect.poll(async () => (await composer.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
   });
 
   test('stops at the service limit and says how much is left near it', async ({ page }) => {

@@ -103,4 +103,26 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect.poll(() => shownTitles(page)).toEqual(before);
   });
+
+  test('a search that finds nothing says so above the four row titles, which stand close together', async ({
+    page,
+  }) => {
+    await page.goto(app());
+    await expect(page.locator('[data-testid^="video_"]').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('qqzz');
+    const line = page.getByText('Nothing found for \u201cqqzz\u201d', { exact: true });
+    await expect(line).toBeVisible();
+    await expect(page.locator('[data-testid^="video_"]')).toHaveCount(0);
+    const tops = [];
+    for (const title of ['Training', 'Audio', 'Articles', 'Video']) {
+      tops.push((await page.getByRole('link', { name: title, exact: true }).boundingBox())!.y);
+    }
+    expect((await line.boundingBox())!.y).toBeLessThan(tops[0]);
+    // The rows as titles with "View All", without the room their cards would take.
+    for (let i = 1; i < tops.length; i += 1) expect(tops[i] - tops[i - 1]).toBeLessThan(60);
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(line).toBeHidden();
+    await expect(page.locator('[data-testid^="video_"]').first()).toBeVisible();
+  });
 });

@@ -15,6 +15,47 @@ test.describe('app shell', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
+  test('the round Menu button keeps no ring after a tap; the keyboard gets a round one', async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(app());
+      const menu = page.getByRole('button', { name: 'Menu' });
+      await menu.tap();
+      const entry = page.getByRole('button', { name: 'Chat Support', exact: true });
+      await expect(entry).toBeVisible();
+      // A tap beside the drawer closes it, and the focus comes back to Menu.
+      await page.touchscreen.tap(370, 400);
+      await expect(entry).toBeHidden();
+      const ring = () =>
+        menu.evaluate((button) => {
+          const style = getComputedStyle(button);
+          return {
+            focused: document.activeElement === button,
+            outline: style.outlineStyle,
+            radius: style.borderRadius,
+          };
+        });
+      expect(await ring()).toEqual({ focused: true, outline: 'none', radius: '22px' });
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await ring()).toEqual({ focused: true, outline: 'solid', radius: '22px' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an unknown address says so, keeps the address, and leads Home', async ({ page }) => {
+    await page.goto(app('/no/such/page'));
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/no/such/page');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.locator('[data-testid^="video_"]').first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Chat Support', exact: true })).toBeVisible();
+  });
+
   for (const [label, title] of [
     ['Training', 'Trainings'],
     ['Audio', 'Audio'],

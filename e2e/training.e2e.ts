@@ -8,6 +8,10 @@ const CARD = /^[2-9TJQKA][♥♣♠♦]$/;
 test.use({ viewport: { width: 844, height: 390 } });
 
 test('a training from the list: brief, deal, raise, verdict, deal again, next training', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
   const judged: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('action=result_training')) judged.push(request.postData() ?? '');
@@ -63,6 +67,7 @@ test('a training from the list: brief, deal, raise, verdict, deal again, next tr
   await page.getByRole('button', { name: 'Next training' }).click();
   await expect(idLabel).not.toHaveText(firstId);
   await expect(page.getByRole('button', { name: 'START' })).toBeVisible();
+  expect(warnings.filter((text) => /deprecated/i.test(text))).toEqual([]);
 });
 
 test('offline: a failed deal shows the notice, usable without its pictures; reconnecting once back brings the brief', async ({

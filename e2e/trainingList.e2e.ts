@@ -1,4 +1,13 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
+
+/** Every training the service ships, and the pages of ten the list takes to show them. */
+const TRAININGS = readdirSync(path.join(__dirname, '../server/catalogue/training')).filter((n) =>
+  n.endsWith('.json'),
+).length;
+const PAGES = Array.from({ length: Math.ceil(TRAININGS / 10) }, (_, i) => String(i));
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
 
@@ -70,7 +79,7 @@ test('scrolling the list asks for the following pages', async ({ page }) => {
   // Scrolled to the end until every row is in, each scroll awaiting the rows it brings.
   await expect(async () => {
     await scrollToEnd();
-    await expect(items).toHaveCount(30, { timeout: 500 });
+    await expect(items).toHaveCount(TRAININGS, { timeout: 500 });
   }).toPass();
   // Past the last page: a scroll asks at once if it asks at all, so a request sent after it
   // comes in behind any request for one more page.
@@ -78,7 +87,7 @@ test('scrolling the list asks for the following pages', async ({ page }) => {
   await page.evaluate(() => fetch('/api/health'));
   expect(urls.some((url) => url.endsWith('/api/health'))).toBe(true);
   const pages = listQueries(urls).map((q) => q.page);
-  expect(pages).toEqual(['0', '1', '2']);
-  // All thirty demo trainings, once each, in the tab that was scrolled.
-  await expect(items).toHaveCount(30);
+  expect(pages).toEqual(PAGES);
+  // Every demo training, once each, in the tab that was scrolled.
+  await expect(items).toHaveCount(TRAININGS);
 });

@@ -123,7 +123,7 @@ test.describe('at 844x390', () => {
       await openBrief(page, id);
       await dealNow(page);
       await expect(page.getByTestId('amount-value')).toHaveValue(least);
-      await expect(page.getByRole('button', { name: `Min, ${least}` })).toBeVisible();
+      await expect(page.getByRole('button', { name: `Min ${least}` })).toBeVisible();
     }
   });
 
@@ -136,10 +136,10 @@ test.describe('at 844x390', () => {
     await expect(slider).toHaveAttribute('aria-valuemin', '2');
     await expect(slider).toHaveAttribute('aria-valuemax', '100');
     const presets = [
-      ['Min, 2', 2],
-      ['2.5×, 2.5', 2.5],
-      ['3×, 3', 3],
-      ['All-in, 100', 100],
+      ['Min 2', 2],
+      ['2.5× 2.5', 2.5],
+      ['3× 3', 3],
+      ['All-in 100', 100],
     ] as const;
     for (const [i, [label, amount]] of presets.entries()) {
       await page.getByRole('button', { name: label }).click();
@@ -198,7 +198,7 @@ test.describe('at 844x390', () => {
     await answer(page, 'Call');
     await result(page).getByRole('button', { name: 'Replay hand' }).click();
     await expect(page.getByText(VERDICT)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Min, 4' }).click();
+    await page.getByRole('button', { name: 'Min 4' }).click();
     await answer(page, 'Raise');
 
     await expect.poll(() => judged.length).toBe(3);
@@ -219,7 +219,7 @@ test.describe('at 844x390', () => {
     let verdict = await answer(page, 'Fold');
     if (verdict === 'Congrats!') {
       await result(page).getByRole('button', { name: 'Replay hand' }).click();
-      await page.getByRole('button', { name: 'Min, 2' }).click();
+      await page.getByRole('button', { name: 'Min 2' }).click();
       verdict = await answer(page, 'Raise');
     }
     expect(verdict).not.toBe('Congrats!');
@@ -250,7 +250,7 @@ test.describe('at 844x390', () => {
     let verdict = await answer(page, 'Fold');
     if (verdict === 'Congrats!') {
       await result(page).getByRole('button', { name: 'Replay hand' }).click();
-      await page.getByRole('button', { name: 'Min, 2' }).click();
+      await page.getByRole('button', { name: 'Min 2' }).click();
       verdict = await answer(page, 'Raise');
     }
     await result(page).getByRole('button', { name: 'Videos' }).click();

@@ -13,7 +13,7 @@ import { cardId, evaluate } from '../server/training/handRank';
 import { seededRng } from '../server/training/sampledEquity';
 
 /** Seven-card hands valued per second, and a loop that only reads seven table entries per hand. */
-function evaluatorRate(): string {
+export function evaluatorRate(): string {
   const rng = seededRng(5);
   const count = 20_000;
   const cards = new Int32Array(count * 7);
@@ -196,4 +196,4 @@ function main(): void {
   for (const line of pushFoldBench()) console.log(line);
 }
 
-main();
+if (require.main === module) main();

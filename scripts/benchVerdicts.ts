@@ -15,6 +15,7 @@ import { clearEquityCache } from '../server/training/equity';
 import { DECK, toSolverCode } from '../server/training/cards';
 import { cardId, evaluate } from '../server/training/handRank';
 import { seededRng } from '../server/training/sampledEquity';
+import { evaluatorRate } from './bench-solver';
 
 const API_KEY = 'tw1';
 const CLIENT_LEVELS = [20, 100, 200];
@@ -166,6 +167,7 @@ function compareEvaluators(): string[] {
   return [
     `registry table evaluator:              ${rate((i) => evaluateCardCodes(registry[i]), 1_000_000).toFixed(2)} M hands/s`,
     `own table evaluator (chosen):          ${rate((i) => evaluate(own[i]), 3_000_000).toFixed(2)} M hands/s`,
+    evaluatorRate(),
   ];
 }
 

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -160,5 +161,27 @@ describe('the demo catalogue', () => {
     }
     expect(illustrated).toBeGreaterThanOrEqual(8);
     expect([...shapes].sort()).toEqual(['array', 'object']);
+  });
+});
+
+describe('the shipped catalogue', () => {
+  // The hand ladder chart (scripts/render-diagrams.ts) lists the nine ranks,
+  // the royal flush being the ace-high straight flush.
+  const NUMBER_WORDS: Record<string, number> = { eight: 8, nine: 9, ten: 10, eleven: 11 };
+  it('counts the hand ranks as its chart lists them, wherever a text counts them', async () => {
+    const root = path.join(__dirname, 'catalogue');
+    const counted: [string, number][] = [];
+    for (const kind of ['article', 'video', 'audio', 'training']) {
+      for (const name of await readdir(path.join(root, kind)).catch(() => [])) {
+        if (!name.endsWith('.json')) continue;
+        const text = await readFile(path.join(root, kind, name), 'utf8');
+        for (const match of text.matchAll(/\b(\w+) hand ranks\b/gi)) {
+          const count = NUMBER_WORDS[match[1].toLowerCase()] ?? Number(match[1]);
+          if (Number.isFinite(count)) counted.push([`${kind}/${name}`, count]);
+        }
+      }
+    }
+    expect(counted.length).toBeGreaterThan(0);
+    expect(counted.filter(([, count]) => count !== 9)).toEqual([]);
   });
 });

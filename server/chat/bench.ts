@@ -1,7 +1,12 @@
-// `npm run bench:chat`: 200 app clients against the live-chat service on
+// `npm run bench:chat`: 200 app clients (CHAT_BENCH_CLIENTS) against the live-chat service on
 // loopback, each fetching its conversation every 1.2 s and now and then
 // sending a message, for 60 s (CHAT_BENCH_SECONDS). Reports the answer times
 // and whether every sent message was read back. Not a test.
+//
+// Before the measured time each client makes one uncounted fetch, spread over
+// a period: a running app already holds its connection, and the figures are
+// of a service past its start. The first 2.4 s of the measured time are also
+// shown apart.
 //
 // The service limits each client address (requests a second, identities an
 // hour). Phones each have an address of their own, so each bench client
@@ -63,6 +68,10 @@ function percentile(sorted: number[], p: number): number {
 interface Figures {
   getList: number[];
   send: number[];
+  /** Answers to requests made in the first two periods, when every client makes its first. */
+  opening: number[];
+  /** The rest. */
+  steady: number[];
   failures: number;
   refused: number;
 }
@@ -99,12 +108,16 @@ function postFrom(localAddress: string, url: URL, text: string): Promise<{ statu
   });
 }
 
+let openingUntil = 0;
+
 async function post(base: string, from: string, pathName: string, body: unknown, times: number[], figures: Figures) {
   const started = performance.now();
   try {
     const response = await postFrom(from, new URL(`${base}${pathName}`), JSON.stringify(body));
     const answer = JSON.parse(response.body) as unknown;
-    times.push(performance.now() - started);
+    const took = performance.now() - started;
+    times.push(took);
+    (started < openingUntil ? figures.opening : figures.steady).push(took);
     if (response.status === 429) figures.refused += 1;
     if (response.status !== 200) figures.failures += 1;
     return answer;
@@ -123,19 +136,37 @@ function fetchBody(clientId: string) {
 }
 
 async function run(label: string, base: string): Promise<boolean> {
-  const figures: Figures = { getList: [], send: [], failures: 0, refused: 0 };
+  const stamp = Math.floor(Date.now() / 1000);
+  // As the app makes them: the platform, the Unix seconds and 16 random bytes.
+  const clients = Array.from({ length: CLIENTS }, (_, i) => ({
+    clientId: `android${stamp}${randomBytes(16).toString('hex')}`,
+    from: clientAddress(i),
+  }));
+  // One uncounted fetch each first, spread over a period: the connections a
+  // running app already holds, and a service past its start.
+  const scratch: Figures = { getList: [], send: [], opening: [], steady: [], failures: 0, refused: 0 };
+  await Promise.all(
+    clients.map(
+      ({ clientId, from }) =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => void post(base, from, GET_LIST_PATH, fetchBody(clientId), [], scratch).then(resolve),
+            Math.random() * PERIOD_MS,
+          ),
+        ),
+    ),
+  );
+
+  const figures: Figures = { getList: [], send: [], opening: [], steady: [], failures: scratch.failures, refused: 0 };
+  openingUntil = performance.now() + 2 * PERIOD_MS;
   const sent = new Map<string, string[]>();
   const inFlight = new Set<Promise<unknown>>();
   const track = (p: Promise<unknown>) => {
     inFlight.add(p);
     void p.finally(() => inFlight.delete(p));
   };
-  const stamp = Math.floor(Date.now() / 1000);
   const timers: NodeJS.Timeout[] = [];
-  for (let i = 0; i < CLIENTS; i += 1) {
-    // As the app makes them: the platform, the Unix seconds and 16 random bytes.
-    const clientId = `android${stamp}${randomBytes(16).toString('hex')}`;
-    const from = clientAddress(i);
+  for (const { clientId, from } of clients) {
     sent.set(clientId, []);
     let count = 0;
     const tick = () => {
@@ -187,7 +218,7 @@ async function run(label: string, base: string): Promise<boolean> {
   const all = [...figures.getList, ...figures.send].sort((a, b) => a - b);
   const line = (name: string, times: number[]) => {
     const sorted = [...times].sort((a, b) => a - b);
-    return `  ${name.padEnd(9)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p90 ${percentile(sorted, 90).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
+    return `  ${name.padEnd(11)} ${String(sorted.length).padStart(6)} answers  median ${percentile(sorted, 50).toFixed(2)} ms  p90 ${percentile(sorted, 90).toFixed(2)} ms  p99 ${percentile(sorted, 99).toFixed(2)} ms  max ${sorted[sorted.length - 1]?.toFixed(1)} ms`;
   };
   const limits = DEFAULT_CLIENT_LIMITS;
   console.log(`\n${label}: ${CLIENTS} clients, ${SECONDS} s, refresh every ${PERIOD_MS} ms`);
@@ -198,6 +229,8 @@ async function run(label: string, base: string): Promise<boolean> {
   console.log(line('getList', figures.getList));
   console.log(line('send', figures.send));
   console.log(line('all', all));
+  console.log(line('first 2.4 s', figures.opening));
+  console.log(line('then', figures.steady));
   console.log(`  failed requests: ${figures.failures} (refused with 429: ${figures.refused})`);
   console.log(`  messages sent: ${total}, read back: ${total - lost}, lost: ${lost}`);
   const p99 = percentile(all, 99);

@@ -48,22 +48,22 @@ export function databaseCounts(db: Kysely<ChatDatabase>): LimitCounts {
 
     async join(key, windowMs, member, max, at) {
       const start = windowStart(at, windowMs);
-      const present = await db
-        .selectFrom('limit_members')
-        .select('member')
-        .where('key', '=', key)
-        .where('window_start', '=', start)
-        .where('member', '=', member)
-        .executeTakeFirst();
-      if (present) return true;
-      // The size is counted apart, so two instances adding at once cannot both take the last place.
-      if ((await counts.add(`${key}#size`, windowMs, at)) > max) return false;
-      await db
+      const inserted = await db
         .insertInto('limit_members')
         .values({ key, window_start: start, member })
         .onConflict((oc) => oc.doNothing())
+        .returning('member')
+        .executeTakeFirst();
+      if (!inserted) return true; // already a member: one round trip
+      // The size is counted apart, so two instances adding at once cannot both take the last place.
+      if ((await counts.add(`${key}#size`, windowMs, at)) <= max) return true;
+      await db
+        .deleteFrom('limit_members')
+        .where('key', '=', key)
+        .where('window_start', '=', start)
+        .where('member', '=', member)
         .execute();
-      return true;
+      return false;
     },
 
     async sweep(at) {

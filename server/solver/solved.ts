@@ -38,7 +38,7 @@ export interface Solution {
 /** Solved to within this share of the pot, and stored strategies are held to it. */
 export const EXPLOITABILITY_BOUND = 0.003;
 /** What `npm run solve` aims for, so rounding the stored shares keeps well inside the bound. */
-export const SOLVE_TARGET = 0.0005;
+export const SOLVE_TARGET = 0.0001;
 export const SHARE_SCALE = 1000;
 
 export interface GameSetup {

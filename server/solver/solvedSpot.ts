@@ -6,7 +6,7 @@ import { isCardCode, SUITS } from '../training/cards';
 import { ALL_CLASSES, classOf, combosOf, type HandClass } from '../training/ranges';
 import type { Reader } from '../training/reader';
 import { USER_SEAT, type Table } from '../training/scenarioTypes';
-import { ACTIONS, type Action, type Choice, type Sizing } from '../training/strategy';
+import { ACTIONS, type Action, type Choice } from '../training/strategy';
 import { indexTree, type GameNode, type Player } from './game';
 import { rangeCombos, type BetSize } from './river';
 import { SHARE_SCALE, type SolvedAnswer, type SolvedEntry, type SolvedGame, type Solution } from './solved';
@@ -70,6 +70,12 @@ function readEntry(r: Reader, value: unknown, at: string, actions: readonly stri
   return entry;
 }
 
+/** An object whose keys are the data's own (hands, decisions), so none is refused. */
+function plainObject(r: Reader, value: unknown, at: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) r.fail(at, 'must be an object');
+  return value as Json;
+}
+
 /** Reads `scenario.solved` and holds the table to the game it states. */
 export function readSolved(r: Reader, value: unknown, at: string, table: Table, board: readonly string[]): SolvedSpot {
   const s = r.object(value, at, {
@@ -111,7 +117,7 @@ export function readSolved(r: Reader, value: unknown, at: string, table: Table, 
   if (Object.keys(chart).length === 0) r.fail(`${at}.chart`, 'must hold at least one hand');
   let combos: Record<string, SolvedEntry> | undefined;
   if (s.combos !== undefined) {
-    const c = r.object(s.combos, `${at}.combos`, { required: [] });
+    const c = plainObject(r, s.combos, `${at}.combos`);
     combos = Object.fromEntries(
       Object.entries(c).map(([hand, entry]) => {
         if (hand.length !== 4 || !isCardCode(hand.slice(0, 2)) || !isCardCode(hand.slice(2, 4))) {
@@ -129,7 +135,7 @@ export function readSolved(r: Reader, value: unknown, at: string, table: Table, 
     decision: s.decision,
     iterations: r.whole(s.iterations, `${at}.iterations`, 1, Number.MAX_SAFE_INTEGER),
     exploitability: r.number(s.exploitability, `${at}.exploitability`),
-    strategy: r.object(s.strategy, `${at}.strategy`, { required: [] }) as Solution['strategy'],
+    strategy: plainObject(r, s.strategy, `${at}.strategy`) as Solution['strategy'],
     chart,
     ...(combos ? { combos } : {}),
   };
@@ -162,12 +168,6 @@ export function solvedChart(spot: SolvedSpot): Map<HandClass, Choice> {
   );
 }
 
-/** The sizes the solution may bet or raise to, as a band in big blinds, where it has any. */
-export function solvedSizing(spot: SolvedSpot): Sizing | undefined {
-  const amounts = spot.decision.answers.filter((a) => a.amount !== null).map((a) => a.amount! / spot.decision.bigBlind);
-  return amounts.length === 0 ? undefined : { min: Math.min(...amounts), max: Math.max(...amounts) };
-}
-
 /** The stored key of two cards: in the order a class lists its combinations. */
 function comboKey(cards: readonly string[]): string {
   const [a, b] = cards;
@@ -191,11 +191,8 @@ export function dealableCombos(spot: SolvedSpot, cls: HandClass): [string, strin
   return combos ? all.filter((combo) => combo.join('') in combos) : all;
 }
 
-/**
- * The opponent's range at the decision: the classes it brings there at least
- * half the time (its whole range where it has not acted yet).
- */
-export function solvedAgainst(spot: SolvedSpot): HandClass[] {
+/** How often the opponent brings each class of its range to the decision (1 where it has not acted yet). */
+export function opponentReach(spot: SolvedSpot): Map<HandClass, number> {
   const { game, strategy, decision } = spot.solution;
   const opponent = (1 - spot.player) as Player;
   const hands =
@@ -218,8 +215,15 @@ export function solvedAgainst(spot: SolvedSpot): HandClass[] {
     const seen = byClass.get(cls) ?? { weight: 0, count: 0 };
     byClass.set(cls, { weight: seen.weight + reach[h], count: seen.count + 1 });
   });
-  return ALL_CLASSES.filter((cls) => {
-    const seen = byClass.get(cls);
-    return seen !== undefined && seen.weight / seen.count >= 0.5;
-  });
+  return new Map(
+    ALL_CLASSES.filter((cls) => byClass.has(cls)).map((cls) => {
+      const { weight, count } = byClass.get(cls)!;
+      return [cls, weight / count];
+    }),
+  );
+}
+
+/** The opponent's range at the decision: the classes it brings there at least half the time. */
+export function solvedAgainst(spot: SolvedSpot): HandClass[] {
+  return [...opponentReach(spot)].filter(([, reach]) => reach >= 0.5).map(([cls]) => cls);
 }

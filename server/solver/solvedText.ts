@@ -54,7 +54,10 @@ export function mixOf(entry: SolvedEntry): string[] {
 }
 
 export interface SolvedText {
+  /** What the answers are worth, and how a mixed hand plays. */
   sentences: string[];
+  /** What the given answer got right or wrong, or null where no answer of the spot was given. */
+  verdict: string | null;
   /** Each answer's value for the hand dealt, in big blinds. */
   ev: Record<string, number>;
 }
@@ -96,15 +99,14 @@ export function solvedSentences(
     const gap = entry[best].ev - (entry[against]?.ev ?? 0);
     sentences.push(`${capital(words(best).doing)} wins ${bb(gap)} more than ${words(against).doing}.`);
   }
+  let said: string | null = null;
   if (given) {
     const yours = `Your ${words(given.name).noun}`;
-    if (verdict === 'yes1') sentences.push(`${yours} is right.`);
+    if (verdict === 'yes1') said = `${yours} is right.`;
     else if (verdict === 'yes2') {
-      sentences.push(
-        `${yours} is close: it gives up ${bb(loss ?? 0)}, less than ${Math.round(CLOSE_WITHIN * 100)}% of the pot.`,
-      );
-    } else sentences.push(`${yours} is wrong: it gives up ${bb(loss ?? 0)}.`);
+      said = `${yours} is close: it gives up ${bb(loss ?? 0)}, less than ${Math.round(CLOSE_WITHIN * 100)}% of the pot.`;
+    } else said = `${yours} is wrong: it gives up ${bb(loss ?? 0)}.`;
   }
   const ev = Object.fromEntries(Object.entries(entry).map(([name, answer]) => [name, answer.ev]));
-  return { sentences, ev };
+  return { sentences, verdict: said, ev };
 }

@@ -44,7 +44,8 @@ export function solvedDecision(game: SolvedGame, decision: string): SolvedDecisi
   const answers = node.actions.map((name, a): AnswerSpec => {
     if (name === 'fold') return { name, button: 'fold', amount: null };
     if (name === 'check' || name === 'call') return { name, button: 'check', amount: null };
-    return { name, button: 'raise', amount: node.children[a].spent[p] - streetStart };
+    // Rounded: the chips in the tree are sums of shares of the pot.
+    return { name, button: 'raise', amount: Math.round((node.children[a].spent[p] - streetStart) * 1e6) / 1e6 };
   });
   const bigBlind = game.kind === 'river' ? (game.bigBlind ?? 1) : 1;
   return { answers, pot: node.spent[0] + node.spent[1], bigBlind };

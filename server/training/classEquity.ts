@@ -12,9 +12,14 @@ export function classEquity(
   hand: HandClass,
   ranges: readonly (readonly HandClass[])[],
   board: readonly string[],
+  /** The combinations the training deals, where it deals only some of them. */
+  dealt?: readonly (readonly [string, string])[],
 ): number {
-  if (board.length > 0 && ranges.length === 1) return exactEquity(hand, ranges[0], board);
-  const combos = liveCombos(hand, board);
+  const live = liveCombos(hand, board);
+  const combos = dealt ?? live;
+  if (board.length > 0 && ranges.length === 1 && combos.length === live.length) {
+    return exactEquity(hand, ranges[0], board);
+  }
   if (board.length === 0) return equityAgainstAll(combos[0], ranges, board).equity;
   return combos.reduce((sum, c) => sum + equityAgainstAll(c, ranges, board).equity, 0) / combos.length;
 }

@@ -1,6 +1,7 @@
 // Checks that hold a training's texts to its chart, its board, its price and
 // the trainings that lead to it. Each finding names what a learner would be
 // told wrongly.
+import { checkActionFigures } from './actionFigureChecks';
 import { checkClaims } from './claimChecks';
 import type { Finding } from './findings';
 import { checkMoreFigures } from './moreFigureChecks';
@@ -16,9 +17,11 @@ export function contentFindings(training: Training, catalogue: ReadonlyMap<numbe
     ...checkClaims(training),
     ...checkNamedHands(training),
     ...checkMoreFigures(training),
+    ...checkActionFigures(training),
     ...checkUnreadFigures(training),
     ...checkWrongText(training),
-    ...checkPrice(training),
+    // A solved chart's calls and folds rest on its values, checked by the solver's tests.
+    ...(training.scenario.kind === 'decision' && training.scenario.solved ? [] : checkPrice(training)),
     ...checkFoldedSeats(training),
     ...checkFollows(training, catalogue),
   ];

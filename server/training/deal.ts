@@ -1,6 +1,8 @@
 // Deals the cards of one training: a fresh shuffled deck every time.
 import { Deck, FACE_DOWN, suitPermutation, type Rng } from './cards';
-import { combosOf, type HandClass } from './ranges';
+import { dealableCombos } from '../solver/solvedSpot';
+import { dealtCombos } from './dealtCombos';
+import type { HandClass } from './ranges';
 import {
   SEAT_IDS,
   USER_SEAT,
@@ -68,7 +70,11 @@ function dealDecision(s: DecisionScenario, rng: Rng): CardDeal {
   const deck = new Deck(rng);
   // The board stays as written: the task names it.
   const board = s.board.map((card) => deck.take(card));
-  const combos = combosOf(pickHand(s, rng)).filter((combo) => combo.every((card) => deck.has(card)));
+  const cls = pickHand(s, rng);
+  // A solved river deals only the combinations that come to the decision.
+  const combos = (s.solved ? dealableCombos(s.solved, cls) : dealtCombos(s, cls)).filter((combo) =>
+    combo.every((card) => deck.has(card)),
+  );
   const hand = combos[rng(combos.length)].map((card) => deck.take(card));
   return { unit_cards: seatCards(s, { [USER_SEAT]: hand }), table_cards: board, answ: null };
 }

@@ -19,7 +19,10 @@ const dir = path.join(__dirname, '..', 'catalogue', 'training');
 const sources: TrainingSource[] = readdirSync(dir)
   .filter((name) => name.endsWith('.json'))
   .map((name) => ({ file: name, entry: JSON.parse(readFileSync(path.join(dir, name), 'utf8')) }));
-const shipped = sources.map((s) => s.entry as Json).filter((e) => e.scenario.kind === 'decision');
+// Solved spots have their own explanation, tested with the solver.
+const shipped = sources
+  .map((s) => s.entry as Json)
+  .filter((e) => e.scenario.kind === 'decision' && e.scenario.solved === undefined);
 /** A preflop spot with a stated range too, so the sampled street is checked whatever the catalogue holds. */
 const withRange = (() => {
   const entry = structuredClone(
@@ -195,6 +198,32 @@ function independentEquity(hand: string[], range: string[], board: string[]): nu
   return won / count;
 }
 
+/** Against several opponents at once: a large sample of our own, each clash of cards dealt again. */
+function independentMultiway(hand: string[], ranges: string[][], board: string[]): number {
+  const dead = new Set([...hand, ...board]);
+  const lists = ranges.map((range) => range.flatMap(combosOf).filter((c) => c.every((card) => !dead.has(card))));
+  const rest = DECK.filter((c) => !dead.has(c));
+  const rng = seededRng(131);
+  let won = 0;
+  let count = 0;
+  for (let i = 0; i < 30_000; i++) {
+    const picked = lists.map((list) => list[rng(list.length)]);
+    const cards = picked.flat();
+    if (new Set(cards).size !== cards.length) continue;
+    const runout = [...board];
+    while (runout.length < 5) {
+      const card = rest[rng(rest.length)];
+      if (!cards.includes(card) && !runout.includes(card)) runout.push(card);
+    }
+    const mine = strength([...hand, ...runout]);
+    const theirs = picked.map((p) => strength([...p, ...runout]));
+    const top = Math.max(mine, ...theirs);
+    if (mine === top) won += 1 / (1 + theirs.filter((v) => v === top).length);
+    count++;
+  }
+  return won / count;
+}
+
 /** Unseen cards that give the hand a straight or better that the board alone does not hold. */
 function independentOuts(hand: string[], board: string[]): number {
   const dead = new Set([...hand, ...board]);
@@ -206,6 +235,8 @@ function independentOuts(hand: string[], board: string[]): number {
     return board.length + 1 < 5 || mine > strength([...board, card]);
   }).length;
 }
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
 
 const numberIn = (text: string, pattern: RegExp) => {
   const m = text.match(pattern);
@@ -221,7 +252,11 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
   const call = top - (s.table.seats.unit_6.bet ?? 0);
   const board: string[] = s.board ?? [];
   const facing = call > 0 && (board.length > 0 || top > bigBlind);
-  const against = s.against ? ALL_CLASSES.filter((h) => parseRange(s.against).has(h)) : null;
+  // One range per opponent still in; a single text is one opponent.
+  const rangeOf = (text: string) => ALL_CLASSES.filter((h) => parseRange(text).has(h));
+  const against: string[][] | null = s.against
+    ? (Array.isArray(s.against) ? s.against : [s.against]).map((text: string) => rangeOf(text))
+    : null;
   const band = s.sizing ? (s.sizing.min + s.sizing.max) / 2 : 3;
   const answers: [string, number][] = [
     ['fold', 0],
@@ -249,7 +284,10 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       const choice = chart.get(cls)!;
 
       expect([where, x.hand]).toEqual([where, cls]);
-      const best = choice.second ? { [choice.first]: choice.share!, [choice.second]: 1 - choice.share! } : choice.first;
+      // Shares and chips as the service rounds them, to the hundredth.
+      const best = choice.second
+        ? { [choice.first]: choice.share!, [choice.second]: round2(1 - choice.share!) }
+        : choice.first;
       expect([where, x.best]).toEqual([where, typeof best === 'string' ? best : expect.objectContaining(best)]);
       expect(x.chart[cls]).toEqual(x.best);
 
@@ -264,10 +302,16 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       if (against) {
         // Before the flop every combination of a class wins alike against a range of classes.
         const key = board.length === 0 ? cls : [...hand].sort().join('');
-        if (!equities.has(key)) equities.set(key, independentEquity(hand, against, board));
+        if (!equities.has(key)) {
+          const truth =
+            against.length === 1
+              ? independentEquity(hand, against[0], board)
+              : independentMultiway(hand, against, board);
+          equities.set(key, truth);
+        }
         const truth = equities.get(key)!;
-        // The service enumerates the turn and the river and samples earlier streets.
-        const tolerance = board.length >= 4 ? 0.01 : 0.02;
+        // The service enumerates the turn and the river heads-up and samples earlier streets and multiway pots.
+        const tolerance = board.length >= 4 && against.length === 1 ? 0.01 : 0.02;
         expect([where, x.equity, Math.abs(x.equity! - truth) <= tolerance]).toEqual([where, x.equity, true]);
         expect(numberIn(x.text, /wins (\d+)%/)).toEqual([Math.round(x.equity! * 100)]);
       } else {
@@ -278,7 +322,7 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
         const price = call / (s.table.pot + call);
         expect(x.price).toBeCloseTo(price, 4);
         const figures = numberIn(x.text, /you call ([\d.]+) to win ([\d.]+): you need (\d+)%/i);
-        expect([where, figures]).toEqual([where, [call, s.table.pot, Math.round(price * 100)]]);
+        expect([where, figures]).toEqual([where, [round2(call), s.table.pot, Math.round(price * 100)]]);
       } else {
         expect([where, x.price]).toEqual([where, null]);
       }

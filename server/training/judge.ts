@@ -1,4 +1,7 @@
 // Judges the record the app sends back after an answer.
+import { explainSolved } from '../solver/solvedExplanation';
+import { solvedEntry } from '../solver/solvedSpot';
+import { solvedVerdict } from '../solver/solvedVerdict';
 import { isCardCode } from './cards';
 import { explainVerdict } from './explanation';
 import { raiseBounds } from './raiseBounds';
@@ -53,6 +56,11 @@ function verdict(training: Training, record: Json, hand: string[], mode: string,
   const s = training.scenario;
   switch (s.kind) {
     case 'decision':
+      if (s.solved) {
+        const entry = solvedEntry(s.solved, hand);
+        if (!entry) throw new Invalid(`${USER_SEAT} cards are a hand that never comes to this decision`);
+        return solvedVerdict(entry, s.solved.decision, mode as Action, amount, raiseBounds(s.table)).verdict;
+      }
       return verdictFor(
         s.chart.get(classOf(hand))!,
         mode as Action,
@@ -110,8 +118,9 @@ export function judgeRecord(text: string, trainings: ReadonlyMap<number, Trainin
       throw new Invalid('amount must be a number of 0 or more');
     }
     const answ_code = verdict(training, record, hand, mode, amount);
-    if (training.scenario.kind !== 'decision') return { ok: true, answ_code };
-    const explain = explainVerdict(training.scenario, hand, { mode: mode as Action, amount, verdict: answ_code });
+    if (s.kind !== 'decision') return { ok: true, answ_code };
+    const judged = { mode: mode as Action, amount, verdict: answ_code };
+    const explain = s.solved ? explainSolved(s, s.solved, hand, judged) : explainVerdict(s, hand, judged);
     return { ok: true, answ_code, explain };
   } catch (error) {
     if (error instanceof Invalid) return { ok: false, error: error.message };

@@ -204,7 +204,7 @@ export function checkMoreFigures(training: Training, read?: FigureReader): Findi
       drawFigures(c, sentence);
       callFigures(c, sentence);
       stackFigures(c, sentence);
-      raisedToFigures(c, sentence);
+      if (where !== 'task') raisedToFigures(c, sentence);
       if (s.sizing) {
         timesTheBetFigures(c, sentence, s.sizing);
         shareOfPotFigures(c, sentence, s.sizing);

@@ -2,7 +2,7 @@
 import { matcherOf, said } from './claimChecks';
 import { classEquity } from './classEquity';
 import type { Finding } from './findings';
-import { liveCombos } from './handGroups';
+import { dealtCombos } from './dealtCombos';
 import type { HandClass } from './ranges';
 import type { Claim, DecisionScenario, Training } from './scenario';
 import { choiceText, poolOf, priceOf } from './trainingTexts';
@@ -17,7 +17,7 @@ export function checkEquity(s: DecisionScenario): Finding[] {
   const out: Finding[] = [];
   poolOf(s).forEach((hand) => {
     if (s.chart.get(hand)!.first !== 'check') return;
-    const equity = classEquity(hand, s.against!, s.board);
+    const equity = classEquity(hand, s.against!, s.board, dealtCombos(s, hand));
     if (equity < price) {
       out.push({
         rule: 'equity',
@@ -52,11 +52,12 @@ export function checkPrice(training: Training): Finding[] {
   let all = 0;
   for (const hand of poolOf(s)) {
     const choice = s.chart.get(hand)!;
-    const combos = liveCombos(hand, s.board).length;
+    // Counted as dealt: where suited hands come only in one suit, each counts its dealt combinations.
+    const combos = dealtCombos(s, hand).length;
     all += combos;
     if (choice.first !== 'fold') continue;
     folds += combos;
-    const equity = classEquity(hand, s.against, s.board);
+    const equity = classEquity(hand, s.against, s.board, dealtCombos(s, hand));
     if (equity >= price + 0.05 && !reasonFor(training, s, hand, 'folds')) {
       out.push({
         rule: 'price',

@@ -1,4 +1,7 @@
 // A fold / check / raise training: its chart, sizes, ranges, claims and reasons.
+import { readSolved, solvedAgainst, solvedChart } from '../solver/solvedSpot';
+import { suitOf, SUITS, type Suit } from './cards';
+import { isSuit } from './dealtCombos';
 import { comboMatcher, handsMatcher } from './handGroups';
 import { ALL_CLASSES, combosOf, type HandClass } from './ranges';
 import { distinct, type Json, type Reader } from './reader';
@@ -147,28 +150,53 @@ export function readDecision(r: Reader, s: Json): DecisionScenario {
     (typeof ACTIONS)[number],
     string
   >;
-  const chart = readChart(r, s.strategy, 'scenario.strategy');
-  const hands = readHands(r, s.hands, board);
+  const solved = s.solved === undefined ? undefined : readSolved(r, s.solved, 'scenario.solved', table, board);
+  if (solved && s.strategy !== undefined)
+    r.fail('scenario.strategy', 'must be left out: a solved spot plays its solution');
+  if (solved && s.sizing !== undefined) r.fail('scenario.sizing', 'must be left out: a solved spot has its own sizes');
+  const chart = solved ? fullChart(solvedChart(solved), 'fold') : readChart(r, s.strategy, 'scenario.strategy');
+  // A solved spot deals only the hands that come to its decision.
+  const hands = readHands(r, s.hands, board).filter((h) => !solved || h in solved.solution.chart);
+  if (hands.length === 0) r.fail('scenario.hands', 'leaves no hand that comes to the solved decision');
+  let suitedIn: Suit | undefined;
+  if (s.suitedIn !== undefined) {
+    if (!isSuit(s.suitedIn)) r.fail('scenario.suitedIn', `must be one of ${SUITS.join(' ')}`);
+    suitedIn = s.suitedIn;
+    // Only a suit the board shows twice gives every suited hand of it a flush draw.
+    if (board.filter((c) => suitOf(c) === suitedIn).length < 2)
+      r.fail(
+        'scenario.suitedIn',
+        `asks for suited hands in ${suitedIn}, but the board holds fewer than two of that suit`,
+      );
+  }
 
   const raises = [...chart.values()].some((c) => c.first === 'raise' || c.second === 'raise');
   let sizing: Sizing | undefined;
   if (s.sizing !== undefined) sizing = readSizing(r, s.sizing, 'scenario.sizing');
-  else if (raises) r.fail('scenario.sizing', 'is missing, and raising is right for some hands');
+  // A solved spot's sizes are its answers, each with its own value: no one band is right.
+  else if (raises && !solved) r.fail('scenario.sizing', 'is missing, and raising is right for some hands');
 
   const list = (key: string) => (s[key] === undefined ? [] : r.list(s[key], `scenario.${key}`));
   return {
     kind: 'decision',
     table,
-    against: s.against === undefined ? undefined : readAgainst(r, s.against, 'scenario.against'),
+    against:
+      s.against !== undefined
+        ? readAgainst(r, s.against, 'scenario.against')
+        : solved
+          ? [solvedAgainst(solved)]
+          : undefined,
     follows: s.follows === undefined ? undefined : readFollows(r, s.follows, 'scenario.follows'),
     claims: list('claims').map((raw, i) => readClaim(r, raw, `scenario.claims[${i}]`)),
     reasons: list('reasons').map((raw, i) => readReason(r, raw, `scenario.reasons[${i}]`, board)),
     task: r.text(s.task, 'scenario.task'),
     buttons,
     board,
+    ...(suitedIn === undefined ? {} : { suitedIn }),
     ...splitByEdge(hands, chart),
     chart,
     sizing,
     explain: readExplain(r, s.explain, 'scenario.explain', []),
+    ...(solved ? { solved } : {}),
   };
 }

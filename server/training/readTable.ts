@@ -6,10 +6,11 @@ import { SEAT_IDS, USER_SEAT, type Explanations, type Seat, type Table } from '.
 export function readTable(r: Reader, value: unknown, path: string, preflop: boolean): Table {
   const t = r.object(value, path, {
     required: ['pot', 'dealer', 'seats'],
-    optional: ['bigBlind', 'position', 'folded'],
+    optional: ['bigBlind', 'position', 'folded', 'ante'],
   });
   const bigBlind = t.bigBlind === undefined ? 1 : r.number(t.bigBlind, `${path}.bigBlind`, Number.MIN_VALUE);
   const pot = r.number(t.pot, `${path}.pot`);
+  const ante = t.ante === undefined ? 0 : r.number(t.ante, `${path}.ante`);
 
   const seatsJson = r.object(t.seats, `${path}.seats`, { required: [USER_SEAT], optional: SEAT_IDS });
   const seats: Seat[] = Object.entries(seatsJson)
@@ -29,8 +30,9 @@ export function readTable(r: Reader, value: unknown, path: string, preflop: bool
   const dealer = r.text(t.dealer, `${path}.dealer`);
   if (!seats.some((s) => s.id === dealer)) r.fail(`${path}.dealer`, `"${dealer}" is not a seat in play`);
 
-  const bets = seats.reduce((sum, s) => sum + s.bet, 0);
-  if (pot + 1e-9 < bets) r.fail(`${path}.pot`, `(${pot}) is less than the bets in front of the seats (${bets})`);
+  const bets = seats.reduce((sum, s) => sum + s.bet, 0) + ante * seats.length;
+  if (pot + 1e-9 < bets)
+    r.fail(`${path}.pot`, `(${pot}) is less than the bets in front of the seats and the antes (${bets})`);
 
   const positions = positionsOf(
     seats.map((s) => s.id),
@@ -60,7 +62,7 @@ export function readTable(r: Reader, value: unknown, path: string, preflop: bool
     if (!seats.some((s) => s.id === id)) r.fail(at, 'must be a seat in play');
     if (id === USER_SEAT) r.fail(at, `must not be ${USER_SEAT}: the user is in the hand`);
   });
-  return { bigBlind, pot, dealer, seats, position, folded: folded as string[] };
+  return { bigBlind, pot, dealer, seats, position, folded: folded as string[], ante };
 }
 
 export function readExplain<K extends string>(r: Reader, value: unknown, path: string, extra: K[]) {

@@ -11,7 +11,20 @@ import type { TrainingSource } from './types';
 export * from './scenarioTypes';
 
 const SCENARIO_KEYS: Record<Scenario['kind'], string[]> = {
-  decision: ['task', 'buttons', 'strategy', 'hands', 'sizing', 'board', 'against', 'follows', 'claims', 'reasons'],
+  decision: [
+    'task',
+    'buttons',
+    'strategy',
+    'solved',
+    'hands',
+    'sizing',
+    'board',
+    'suitedIn',
+    'against',
+    'follows',
+    'claims',
+    'reasons',
+  ],
   showdown: ['task', 'shown', 'require'],
   quiz: ['task', 'layouts', 'buttons'],
 };

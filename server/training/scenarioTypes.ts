@@ -1,5 +1,7 @@
 // The checked form of a training file, as the engine and the checks use it.
 // The file format itself is described in docs/content-format.md.
+import type { SolvedSpot } from '../solver/solvedSpot';
+import type { Suit } from './cards';
 import type { HandClass } from './ranges';
 import type { Action, Choice, Sizing } from './strategy';
 
@@ -24,6 +26,8 @@ export interface Table {
   position?: string;
   /** Seats that are out of the hand: they are dealt no cards. */
   folded: string[];
+  /** What every seat in play has put in the pot before the deal (a tournament ante); 0 when none. */
+  ante: number;
 }
 
 export interface Explanations {
@@ -107,12 +111,20 @@ export interface DecisionScenario {
   clear: HandClass[];
   chart: Map<HandClass, Choice>;
   sizing?: Sizing;
+  /**
+   * On a board with two or more cards of this suit, suited hands are dealt in it
+   * wherever the board leaves both cards free, so every suited hand dealt holds
+   * the flush draw (or the flush) and the chart can speak of it by class.
+   */
+  suitedIn?: Suit;
   /** One range per opponent still in (the player who bet first), where stated. */
   against?: HandClass[][];
   follows?: Follows;
   claims: Claim[];
   reasons: Reason[];
   explain: Explanations;
+  /** A spot the solver has solved: its chart is the solution's (docs/solver.md). */
+  solved?: SolvedSpot;
 }
 
 export interface ShowdownScenario {

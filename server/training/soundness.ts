@@ -11,7 +11,9 @@ import type { Training } from './scenario';
 export function soundnessFindings(training: Training): Finding[] {
   const s = training.scenario;
   const out = [...checkFigures(training), ...checkChips(training)];
-  if (s.kind === 'decision') {
+  // A solved chart is held to its exploitability instead (server/solver): its combinations
+  // differ by suit and blockers, and its mixes are set by value, where these rules of thumb cannot follow.
+  if (s.kind === 'decision' && !s.solved) {
     out.push(...checkSuits(s), ...checkDominance(s), ...checkBluffRaises(s), ...checkEquity(s));
   }
   return out;

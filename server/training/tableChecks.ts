@@ -127,7 +127,8 @@ export function checkFollows(training: Training, catalogue: ReadonlyMap<number, 
     const c = sibling.chart.get(h)!;
     return c.first === answer || c.second === answer;
   };
-  const expected = [...sibling.chart.keys()].filter((h) => gives(h) && went(h) && liveCombos(h, s.board).length > 0);
+  // Only the hands that the earlier training deals can have given its answer.
+  const expected = poolOf(sibling).filter((h) => gives(h) && went(h) && liveCombos(h, s.board).length > 0);
   const missing = expected.filter((h) => !dealt.has(h));
   const extra = [...dealt].filter((h) => !expected.includes(h));
   const verb = answer === 'check' ? 'call' : answer;

@@ -1,4 +1,4 @@
-// The thirty trainings shipped in the catalogue, loaded as the service loads them.
+// The trainings shipped in the catalogue, loaded as the service loads them.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DECK } from './cards';
@@ -17,9 +17,15 @@ const actions = createTrainingActions(sources);
 const record = (id: number) => actions.start(String(id))!;
 
 describe('the shipped trainings', () => {
-  it('are thirty files named by their ids 101 to 130', () => {
-    expect(sources.map((s) => s.file).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `${101 + i}.json`));
+  it('are hand-set files named by their ids from 101 up, then the solved ones from 201', () => {
+    expect(sources.length).toBeGreaterThanOrEqual(54);
+    const handSet = entries.filter((e) => e.scenario.solved === undefined).map((e) => e.id as number);
+    expect(handSet.sort((x, y) => x - y)).toEqual(Array.from({ length: handSet.length }, (_, i) => 101 + i));
+    expect(sources.map((s) => s.file).sort()).toEqual(entries.map((e) => `${e.id}.json`).sort());
+    const solved = entries.filter((e) => e.scenario.solved !== undefined).map((e) => e.id as number);
+    expect(solved.sort()).toEqual(Array.from({ length: solved.length }, (_, i) => 201 + i));
     for (const s of sources) expect(s.file).toBe(`${s.entry.id}.json`);
+    expect(Math.min(...entries.map((e) => e.id))).toBe(101);
   });
 
   it('carry the list fields the catalogue shows', () => {
@@ -28,7 +34,7 @@ describe('the shipped trainings', () => {
       // One or two sentences.
       expect(e.descr.match(/[.?!](\s|$)/g)?.length).toBeLessThanOrEqual(2);
       expect([1, 2, 3, 4, 5]).toContain(e.level);
-      expect(e.time_create).toMatch(/^202[56]-(0[1-9]|1[0-2])-([0-2]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+      expect(e.time_create).toMatch(/^202[5-7]-(0[1-9]|1[0-2])-([0-2]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
     }
     expect(new Set(entries.map((e) => e.level)).size).toBe(5);
   });
@@ -48,8 +54,9 @@ describe('the shipped trainings', () => {
     for (let id: number | null = order[0]; id !== null; id = record(id).prev as number | null) walked.push(id);
     expect(walked).toEqual(order);
     expect(record(order[0]).next).toBeNull();
-    expect(record(order[29]).next).toBe(order[28]);
-    expect(record(order[29]).prev).toBeNull();
+    const last = order.length - 1;
+    expect(record(order[last]).next).toBe(order[last - 1]);
+    expect(record(order[last]).prev).toBeNull();
   });
 
   it('seat the user on unit_6 with one dealer button, and explain all three results differently', () => {
@@ -63,7 +70,8 @@ describe('the shipped trainings', () => {
   });
 
   it('give every dealt decision exactly one best answer, a raise sized inside its band', () => {
-    for (const e of entries.filter((x) => x.scenario.kind === 'decision')) {
+    // A solved spot may have two answers worth the same; its verdicts are tested with the solver.
+    for (const e of entries.filter((x) => x.scenario.kind === 'decision' && x.scenario.solved === undefined)) {
       const { sizing, table } = e.scenario;
       const amount = sizing ? ((sizing.min + sizing.max) / 2) * (table.bigBlind ?? 1) : 0;
       const base = record(e.id);

@@ -1,6 +1,7 @@
 // Every figure in a text is one some check reads.
 import { checkFigures } from './figureChecks';
 import type { Finding } from './findings';
+import { checkActionFigures } from './actionFigureChecks';
 import { checkMoreFigures } from './moreFigureChecks';
 import type { Training } from './scenario';
 import { type FigureReader, textsOf } from './trainingTexts';
@@ -21,6 +22,7 @@ export function checkUnreadFigures(training: Training): Finding[] {
   const read: FigureReader = (_, phrase) => phrases.push(phrase);
   checkFigures(training, read);
   checkMoreFigures(training, read);
+  checkActionFigures(training, read);
   phrases.sort((a, b) => b.length - a.length);
   const out: Finding[] = [];
   for (const { where, text } of textsOf(training)) {

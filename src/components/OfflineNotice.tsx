@@ -142,7 +142,9 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontSize: 18,
     fontFamily: DISPLAY_FONT,
-    textAlign: 'justify',
+    // Set ragged: justified across a phone's width it left gaps of several spaces between words.
+    textAlign: 'left',
+    lineHeight: 24,
     marginBottom: 16,
   },
   lowerRight: { alignSelf: 'flex-end' },

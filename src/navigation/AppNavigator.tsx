@@ -2,6 +2,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { useEffect } from 'react';
 
 import { DrawerMenu } from './DrawerMenu';
+import { NotFoundScreen } from './NotFoundScreen';
 import { lazySection } from './lazySection';
 import { createDrawerNavigator, createStackNavigator } from './navigators';
 import type {
@@ -86,7 +87,8 @@ function VideosSection() {
   return (
     <VideosStack.Navigator screenOptions={withHeader}>
       <VideosStack.Screen name="Videos" component={VideosListScreen} />
-      <VideosStack.Screen name="Video" component={VideoScreen} options={noHeader} />
+      {/* The shared header, as on the article page; the player hides it in full screen. */}
+      <VideosStack.Screen name="Video" component={VideoScreen} />
     </VideosStack.Navigator>
   );
 }
@@ -125,6 +127,7 @@ export function AppNavigator() {
   return (
     <RootStack.Navigator initialRouteName="Drawer" screenOptions={noHeader}>
       <RootStack.Screen name="Drawer" component={DrawerSections} />
+      <RootStack.Screen name="NotFound" component={NotFoundScreen} />
     </RootStack.Navigator>
   );
 }

@@ -22,6 +22,8 @@ export const linking: LinkingOptions<RootParams> = {
           Help: { screens: { Help: 'help' } },
         },
       },
+      // Any other address: said so, with a way Home, the address left as typed.
+      NotFound: '*',
     },
   },
   // Home's address is read at nearly every start of the web build. The

@@ -156,12 +156,21 @@ describe('navigation tree', () => {
 
   it.each([
     ['Training', { itemId: 1 }],
-    ['Video', { itemId: 1 }],
     ['Help', undefined],
   ] as const)('%s shows no shared header', (name, params) => {
     renderApp();
     act(() => navigateTo(seen.Home, name, params));
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  it.each([
+    ['Article', 'Article'],
+    ['Video', 'Video'],
+  ] as const)('the %s page shows the shared header, titled "%s"', (name, title) => {
+    renderApp();
+    act(() => navigateTo(seen.Home, name, { itemId: 1 }));
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 
   it('lists the six drawer entries in order and each opens its section', () => {

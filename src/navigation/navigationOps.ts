@@ -33,7 +33,7 @@ function isSectionInView(navigation: AppNavigation, name: string): boolean {
  */
 export function navigateTo(navigation: AppNavigation, name: ScreenName, params?: object): void {
   if (inThisStack(navigation, name)) {
-    navigation.navigate({ name, params, pop: true } as never);
+    navigation.navigate(name, params, { pop: true });
     return;
   }
   if (isSectionInView(navigation, name)) {

@@ -23,7 +23,7 @@ export type DrawerParams = {
   Help: NavigatorScreenParams<HelpStackParams>;
 };
 
-export type RootParams = { Drawer: NavigatorScreenParams<DrawerParams> };
+export type RootParams = { Drawer: NavigatorScreenParams<DrawerParams>; NotFound: undefined };
 
 export type SectionName = keyof DrawerParams;
 export type ScreenName =

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { SUB_INFO } from '@/app/config';
@@ -59,8 +59,11 @@ beforeAll(async () => {
     if (feedDown) return { status: 502, body: '<html>bad gateway</html>' };
     const query = new URL(request.url, 'http://x').searchParams;
     const tag = `${query.get('search') ?? '-'}/p${query.get('page')}`;
+    // A search for "zzz" finds nothing; one for "only audio" finds lessons alone.
+    const found = (kind: string) =>
+      query.get('search') !== 'zzz' && (query.get('search') !== 'only audio' || kind === 'audio');
     const section = (kind: string) => ({
-      contents: [1, 2].map((n) => ({
+      contents: (found(kind) ? [1, 2] : []).map((n) => ({
         id: n,
         title: `${kind} ${tag} #${n}`,
         level: n,
@@ -150,6 +153,29 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('training list'));
     await screen.findByText('audio /p0 #1');
     expect(screen.queryByText('audio -/p0 #1')).toBeNull();
+  });
+
+  it('says when a search finds nothing in any row, above the four row titles, and no more once it finds something', async () => {
+    const { store } = renderHome();
+    await screen.findByText('video -/p0 #1');
+    act(() => {
+      store.dispatch(changeSearchValue('zzz'));
+    });
+    const line = await screen.findByText('Nothing found for \u201czzz\u201d');
+    for (const title of ['Training', 'Audio', 'Articles', 'Video']) expect(screen.getByText(title)).toBeTruthy();
+    // Above the rows: the first thing the page holds.
+    const page = screen.getByTestId('home-page');
+    expect(
+      within(page)
+        .getAllByText(/Nothing found|^Training$/)
+        .map((node) => node.props.children),
+    ).toEqual(['Nothing found for \u201czzz\u201d', 'Training']);
+    expect(line).toBeTruthy();
+    act(() => {
+      store.dispatch(changeSearchValue('only audio'));
+    });
+    await screen.findByText('audio only audio/p0 #1');
+    expect(screen.queryByText(/Nothing found/)).toBeNull();
   });
 
   it('offers search and locks portrait each time it comes into view', async () => {

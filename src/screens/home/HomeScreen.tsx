@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -10,7 +11,7 @@ import {
 
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { SupportButton } from '@/components/SupportButton';
+import { SupportButton, supportClearance } from '@/components/SupportButton';
 import { useFirstIdle } from '@/components/useFirstIdle';
 import { navigateTo, onWillFocus, type AppNavigation } from '@/navigation/navigationOps';
 import type { HomeScreenProps } from '@/navigation/routes';
@@ -21,10 +22,11 @@ import { searchDisabled } from '@/store/searchState';
 import { useAppDispatch } from '@/store/searchStore';
 import { useSearchValueChange } from '@/store/useSearchValueChange';
 
-import { cardsAcross, HEADER_HEIGHT, picturedCards } from './coverWindow';
+import { cardsAcross, HEADER_HEIGHT, picturedCards, rowTops } from './coverWindow';
 import { HomeCard } from './HomeCard';
 import { HomeRowHeading } from './HomeRowHeading';
-import { HOME_ROW_TOPS, HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
+import { nothingFoundLine } from './homeFeed';
+import { HOME_ROWS, type HomeRowData, type HomeRowSpec } from './homeRows';
 import { useHomeFeed } from './useHomeFeed';
 
 /** The newest items of the four kinds in four rows, and the work done once per start. */
@@ -63,6 +65,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { height: windowHeight } = useWindowDimensions();
   const [pageScrollY, setPageScrollY] = useState(0);
   const page = { scrollY: pageScrollY, height: windowHeight - HEADER_HEIGHT };
+  const nothingFound = nothingFoundLine(feed);
+  const isCollapsed = (row: HomeRowSpec) => feed.shownFor !== null && feed[row.data].length === 0;
+  const rowTopsNow = rowTops(HOME_ROWS.map((row) => (isCollapsed(row) ? 0 : row.height)));
 
   return (
     <View style={styles.screen}>
@@ -73,11 +78,18 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         scrollEventThrottle={100}
         onScroll={(event) => setPageScrollY(event.nativeEvent.contentOffset.y)}
       >
+        {nothingFound ? (
+          <Text style={styles.nothingFound} accessibilityRole="alert" testID="home-nothing-found">
+            {nothingFound}
+          </Text>
+        ) : null}
         {HOME_ROWS.map((row, index) => (
           <HomeRow
             key={row.kind}
             row={row}
-            rowTop={HOME_ROW_TOPS[index]}
+            // An answered row with nothing in it takes no room for cards.
+            collapsed={isCollapsed(row)}
+            rowTop={rowTopsNow[index]}
             rows={feed}
             navigation={navigation}
             page={page}
@@ -100,13 +112,14 @@ interface PageView {
 
 interface HomeRowProps {
   row: HomeRowSpec;
+  collapsed: boolean;
   rows: HomeRowData;
   navigation: AppNavigation;
   rowTop: number;
   page: PageView;
 }
 
-function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
+function HomeRow({ row, collapsed, rowTop, rows, navigation, page }: HomeRowProps) {
   const theme = useTheme();
   const { width: viewWidth } = useWindowDimensions();
   const openList = () => navigateTo(navigation, row.list);
@@ -128,7 +141,7 @@ function HomeRow({ row, rowTop, rows, navigation, page }: HomeRowProps) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ minHeight: row.height + 20 }}
+        style={collapsed ? styles.collapsedRow : { minHeight: row.height + 20 }}
         scrollEventThrottle={100}
         onScroll={onScroll}
       >
@@ -156,5 +169,8 @@ const styles = StyleSheet.create({
   // stack would otherwise let the page grow and scroll the window instead.
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
   page: { flex: 1 },
-  content: { paddingTop: 16, paddingBottom: 90 },
+  // The last card scrolls up clear of the support button.
+  content: { paddingTop: 16, paddingBottom: supportClearance() },
+  nothingFound: { fontSize: 16, color: '#4a5a53', marginHorizontal: 20, marginBottom: 16 },
+  collapsedRow: { minHeight: 10 },
 });

@@ -21,6 +21,8 @@ export interface HomeFeedState {
   totalPages: number | null;
   /** Grows with each replacing request; answers to earlier ones are stale. */
   generation: number;
+  /** The search text of the answer the rows show; null before the first answer. */
+  shownFor: string | null;
 }
 
 export const initialHomeFeed: HomeFeedState = {
@@ -31,6 +33,7 @@ export const initialHomeFeed: HomeFeedState = {
   currentPage: 0,
   totalPages: 1,
   generation: 0,
+  shownFor: null,
 };
 
 export interface HomeQuery {
@@ -57,7 +60,7 @@ export function homeRequest(
 export type HomeTicket = PageTicket;
 
 export type HomeFeedAction =
-  { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed };
+  { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed; search?: string };
 
 const ROW_OF: Record<ContentKind, 'data_training' | 'data_audio' | 'data_article' | 'data_video'> = {
   training: 'data_training',
@@ -86,6 +89,7 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
         ...state,
         currentPage: replace ? 0 : state.currentPage,
         totalPages: feed.totalPages,
+        shownFor: replace || state.shownFor === null ? (action.search ?? '') : state.shownFor,
       };
       for (const kind of Object.keys(ROW_OF) as ContentKind[]) {
         const row = ROW_OF[kind];
@@ -95,6 +99,16 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
       return next;
     }
   }
+}
+
+/**
+ * The line over the rows when a search found nothing in any of the four
+ * kinds; none while the rows show something, or no search has been answered.
+ */
+export function nothingFoundLine(state: HomeFeedState): string | null {
+  if (!state.shownFor) return null;
+  const empty = Object.values(ROW_OF).every((row) => state[row].length === 0);
+  return empty ? `Nothing found for \u201c${state.shownFor}\u201d` : null;
 }
 
 /**

@@ -62,7 +62,8 @@ export function useHomeFeed(): HomeFeedHook {
           ? asked.answer
           : fetchContent(request, readHomeFeed);
       void trackRequest(answer).then((result) => {
-        if (result.ok && mounted.current) dispatch({ type: 'answered', ticket, feed: result.value });
+        if (result.ok && mounted.current)
+          dispatch({ type: 'answered', ticket, feed: result.value, search: query.search });
       });
     },
     [dispatch, latest, mounted, trackRequest, shownAtStart],

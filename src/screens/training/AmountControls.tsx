@@ -98,14 +98,15 @@ export const AmountControls = memo(function AmountControls(props: AmountControls
             <Pressable
               key={preset.label}
               accessibilityRole="button"
-              accessibilityLabel={`${preset.label}, ${formatAmount(preset.amount)}`}
+              accessibilityLabel={`${preset.label} ${formatAmount(preset.amount)}`}
               accessibilityState={{ selected: chosen }}
               onPress={() => onSet(preset.amount)}
               style={[styles.preset, { left: place.x, top: place.y }, chosen && styles.presetChosen]}
             >
-              <Text style={[styles.presetLabel, chosen && styles.presetLabelChosen]}>{preset.label}</Text>
-              <Text style={[styles.presetAmount, chosen && styles.presetLabelChosen]}>
-                {formatAmount(preset.amount)}
+              {/* One text, so what is read is what is shown: "Min 2". */}
+              <Text style={[styles.presetLabel, chosen && styles.presetLabelChosen]}>
+                {`${preset.label}\n`}
+                <Text style={styles.presetAmount}>{formatAmount(preset.amount)}</Text>
               </Text>
             </Pressable>
           );
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presetChosen: { backgroundColor: '#ffffff' },
-  presetLabel: { color: '#ffffff', fontSize: 13, fontWeight: '700', fontFamily: DISPLAY_FONT },
-  presetAmount: { color: '#ffffff', fontSize: 12 },
+  presetLabel: { color: '#ffffff', fontSize: 13, fontWeight: '700', fontFamily: DISPLAY_FONT, textAlign: 'center' },
+  presetAmount: { fontSize: 12, fontWeight: '400' },
   presetLabelChosen: { color: '#0b3d2e' },
   amountBox: {
     position: 'absolute',

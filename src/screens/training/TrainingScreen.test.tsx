@@ -254,7 +254,7 @@ describe('answering with the standard buttons', () => {
     await openTraining();
     await deal();
     // After the flop a pot-sized raise: nothing to call, so the pot itself.
-    fireEvent.press(screen.getByRole('button', { name: 'Pot, 15' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pot 15' }));
     expect(amountShown()).toBe('15');
     await answerWith('Raise', 'yes1');
 
@@ -496,10 +496,10 @@ describe('the amount', () => {
   });
 
   it.each([
-    ['Min, the least legal raise', 'Min, 5', 5],
-    ['half the pot, the call counted in', '½ Pot, 11.25', 11.25],
-    ['the pot, the call counted in', 'Pot, 20', 20],
-    ['All-in', 'All-in, 100', 100],
+    ['Min, the least legal raise', 'Min 5', 5],
+    ['half the pot, the call counted in', '½ Pot 11.25', 11.25],
+    ['the pot, the call counted in', 'Pot 20', 20],
+    ['All-in', 'All-in 100', 100],
   ])('the preset %s sends its amount', async (_, name, amount) => {
     await openTraining(facingABet());
     await deal();
@@ -559,7 +559,7 @@ describe('the amount', () => {
   it('starts again at the least legal raise after another deal', async () => {
     await openTraining(facingABet());
     await deal();
-    fireEvent.press(screen.getByRole('button', { name: 'All-in, 100' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All-in 100' }));
     fireEvent.press(screen.getByRole('button', { name: 'Info' }));
     await deal();
     expect(amountShown()).toBe('5');

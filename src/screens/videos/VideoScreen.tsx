@@ -6,7 +6,7 @@ import { DISPLAY_FONT } from '@/app/theme';
 import { isAndroid, isAndroidLike, isIos } from '@/platform/platformKind';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useScreenView } from '@/components/useScreenView';
-import { backToFirstScreen, push } from '@/navigation/navigationOps';
+import { backToFirstScreen, onWillFocus, push } from '@/navigation/navigationOps';
 import type { VideoScreenProps } from '@/navigation/routes';
 import { orientation } from '@/platform/orientation';
 import { PlatformVideo } from '@/platform/video';
@@ -15,6 +15,8 @@ import { ReaderFacts } from '@/screens/shared/ReaderFacts';
 import { ReaderTopRow } from '@/screens/shared/ReaderTopRow';
 import { RichTextView } from '@/screens/shared/RichTextView';
 import type { ContentId } from '@/service/contentRecords';
+import { searchDisabled } from '@/store/searchState';
+import { useAppDispatch } from '@/store/searchStore';
 
 import { useVideoLesson } from './useVideoLesson';
 
@@ -31,6 +33,7 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   // Out of view (a neighbour pushed over it, another section shown) the video pauses.
   const focused = useIsFocused();
   const lesson = useVideoLesson();
+  const dispatch = useAppDispatch();
   const { getData, handleOrientation } = lesson;
   const { itemId } = route.params;
 
@@ -49,7 +52,11 @@ export function VideoScreen({ navigation, route }: VideoScreenProps) {
   const page = useRef<ScrollView>(null);
   useEffect(() => {
     if (fullscreen) page.current?.scrollTo({ y: 0, animated: false });
-  }, [fullscreen]);
+    navigation.setOptions({ headerShown: !fullscreen });
+  }, [fullscreen, navigation]);
+
+  // As on the article page: the header offers no search over one lesson.
+  useEffect(() => onWillFocus(navigation, () => dispatch(searchDisabled(true))), [navigation, dispatch]);
 
   return (
     <View style={fullscreen ? styles.fullScreen : styles.screen}>
