@@ -73,8 +73,14 @@ export interface CatalogueList<T> {
   chosenTab(): SortOrder | null;
   /** Scroll handler of one tab's list; a tab out of view asks for nothing. */
   onScrollOf(key: SortOrder): (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The offline notice's reconnect: the failed request again, else the next page in the order shown. */
+  /** The offline notice's reconnect: the latest request again until it is answered, then the next page in the order shown. */
   reload(): void;
+}
+
+/** One page asked for, with getData's arguments, and whether its answer has come in. */
+interface AskedPage {
+  asked: Parameters<CatalogueList<ContentItem>['getData']>;
+  answered: boolean;
 }
 
 /**
@@ -95,21 +101,23 @@ export function useCatalogueList<P extends PageAnswer<ContentItem>>(
   searchText.current = search_value;
   const onApplied = useRef(options.onApplied);
   onApplied.current = options.onApplied;
-  // The latest request while it has failed: what the notice's reconnect asks again.
-  const failed = useRef<Parameters<CatalogueList<ContentItem>['getData']> | null>(null);
+  // The latest request, and whether its answer has come in: until it has, it
+  // is what the notice's reconnect asks again.
+  const latestAsked = useRef<AskedPage | null>(null);
 
   const getData = useCallback(
     (page: number, order: SortOrder = 'date', replace = false, desc: SortDirection = 'desc', search?: string) => {
       const mode: LoadMode = replace ? 'replace' : 'append';
+      const thisRequest: AskedPage = { asked: [page, order, replace, desc, search], answered: false };
+      latestAsked.current = thisRequest;
       const ticket = startRequest(latest.current, mode).ticket;
       dispatch({ type: 'started', mode });
       const sent = fetchContent(request({ order, sord: desc, page, search }), read);
       void (connection === 'none' ? sent : trackRequest(sent)).then((result) => {
         if (!mounted.current) return;
         dispatch({ type: 'settled', ticket, result });
-        if (isStale(ticket, latest.current.generation)) return;
-        failed.current = result.ok ? null : [page, order, replace, desc, search];
-        if (result.ok) onApplied.current?.(mode, result.value);
+        if (result.ok) thisRequest.answered = true;
+        if (result.ok && !isStale(ticket, latest.current.generation)) onApplied.current?.(mode, result.value);
       });
     },
     [connection, dispatch, latest, mounted, read, request, trackRequest],
@@ -155,13 +163,15 @@ export function useCatalogueList<P extends PageAnswer<ContentItem>>(
 
   const chosenTab = useCallback(() => sort.current.tab, []);
   /**
-   * The notice's reconnect: the request that failed, asked again as it was
-   * (its order, page, search and mode), so a list by level never gets a
-   * page by date under it; after no failure, the next page in the order shown.
+   * The notice's reconnect: the latest request, failed or not yet answered,
+   * asked again as it was (its order, page, search and mode), so a list by
+   * level never gets a page by date under it; once it has been answered, the
+   * next page in the order shown.
    */
   const reload = useCallback(() => {
-    if (failed.current) {
-      getData(...failed.current);
+    const last = latestAsked.current;
+    if (last && !last.answered) {
+      getData(...last.asked);
       return;
     }
     const shown = sort.current.tab ?? firstTab;
