@@ -162,7 +162,13 @@ function Strips({ strips }: { strips: CardStrip[] }) {
   return (
     <View style={[styles.strips, { height: HAND_ROW_HEIGHT }]}>
       {strips.map((strip) => (
-        <View key={strip.label} role="img" aria-label={`${strip.label}: ${strip.cards.join(' ')}`} style={styles.strip}>
+        <View
+          key={strip.label}
+          accessible
+          role="img"
+          aria-label={`${strip.label}: ${strip.cards.join(' ')}`}
+          style={styles.strip}
+        >
           <Text style={styles.stripLabel}>{strip.label}</Text>
           <View style={styles.row}>
             {strip.cards.map((code, i) => (
