@@ -77,10 +77,8 @@ function blindFigures(c: Context, text: string, read?: FigureReader): void {
     }
   }
   for (const m of scan(text, new RegExp(`\\b${NUMBER} big blinds in your stack`, 'g'), read)) {
-    // A stack is counted before the ante went in.
-    const stack = user.chips + user.bet + table.ante;
-    if (!same(Number(m[1]) * table.bigBlind, stack)) {
-      fail(`"${m[0]}", but the user's seat holds ${stack}`);
+    if (!same(Number(m[1]) * table.bigBlind, user.chips + user.bet)) {
+      fail(`"${m[0]}", but the user's seat holds ${user.chips + user.bet}`);
     }
   }
 }
@@ -96,7 +94,7 @@ function preflopFigures(c: Context, text: string, read?: FigureReader): void {
     );
     for (const m of scan(text, depth, read)) {
       const want = Number(m[1] ?? m[2] ?? m[3]) * table.bigBlind;
-      const whole = (x: Seat) => x.chips + x.bet + table.ante;
+      const whole = (x: Seat) => x.chips + x.bet;
       const off = table.seats.filter((x) => !same(whole(x), want)).map((x) => `${x.id} ${whole(x)}`);
       if (off.length > 0) fail(`"${m[0]}", but some stacks differ: ${off.join(', ')}`);
     }

@@ -201,7 +201,8 @@ describe('Home', () => {
     feedDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
     await screen.findByText('article -/p0 #1');
-    expect(screen.queryByText(/^No Internet/)).toBeNull();
+    // The notice goes with the answer's commit, which may come a moment after the first row.
+    await waitFor(() => expect(screen.queryByText(/^No Internet/)).toBeNull());
     expect(feedUrls()).toEqual([`${FEED}&page=0`, `${FEED}&page=0`]);
   });
 

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -58,6 +58,9 @@ export interface ResultContent {
   strips: CardStrip[];
   tally: { count: string; lost: string | undefined };
   mistakesLeft: number;
+  /** The spot as the training names it, and its board, for the chart's title. */
+  spot: string | undefined;
+  board: CardCode[];
 }
 
 interface ResultPanelProps extends ResultActions, ResultContent {
@@ -174,6 +177,9 @@ function Strips({ strips }: { strips: CardStrip[] }) {
   );
 }
 
+/** Long enough for the result to be painted first. */
+const CHART_AHEAD_MS = 120;
+
 // A drag mostly downwards and long enough counts as a swipe away.
 const SWIPE_CLOSE_DISTANCE = 50;
 const isSwipeDown = (dx: number, dy: number) => dy > SWIPE_CLOSE_DISTANCE && Math.abs(dy) > Math.abs(dx);
@@ -226,15 +232,17 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
         testID="result-texts"
         tabIndex={more || sizes.offset > 0 ? 0 : undefined}
         accessibilityLabel={more ? 'Explanation, scrolls' : undefined}
-        scrollEventThrottle={32}
+        scrollEventThrottle={16}
         onLayout={(e) => {
           const shown = e.nativeEvent.layout.height;
           setSizes((s) => (s.shown === shown ? s : { ...s, shown }));
         }}
         onContentSizeChange={(_, content) => setSizes((s) => (s.content === content ? s : { ...s, content }))}
         onScroll={(e) => {
-          const offset = e.nativeEvent.contentOffset.y;
-          setSizes((s) => ({ ...s, offset }));
+          // The event carries all three, read as it comes: the last one is the scroll's end.
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          const next = { content: contentSize.height, shown: layoutMeasurement.height, offset: contentOffset.y };
+          setSizes(next);
         }}
       >
         {children}
@@ -250,21 +258,99 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
 
 /** One of the three results: verdict, the hand and board, the explanation and the next steps. */
 export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
-  const { kind, answer, explain, dealText, strips, tally, mistakesLeft, width, height } = props;
+  const { kind, answer, explain, dealText, strips, tally, mistakesLeft, spot, board, width, height } = props;
   const { onClose, onReplay, onNewHand, onReplayMistakes, onPrev, onNext, onPlayOnline, onNavigate } = props;
   const look = RESULT_LOOK[kind];
   const [isChartOpen, setChartOpen] = useState(false);
   const closeChart = useCallback(() => setChartOpen(false), []);
+  // The chart is drawn, hidden, just after the result shows, so that Chart only has to show it.
+  const [isChartDrawn, setChartDrawn] = useState(false);
+  useEffect(() => {
+    if (!explain) return undefined;
+    const handle = setTimeout(() => setChartDrawn(true), CHART_AHEAD_MS);
+    return () => clearTimeout(handle);
+  }, [explain]);
+  const openChart = useCallback(() => setChartOpen(true), []);
   const layout = resultPanelLayout(width, height, explain ? FIGURES_ROW_HEIGHT + 6 : 0);
-  const textStyle = [
-    styles.explanation,
-    { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
-  ];
-  const { panel, layer } = useSwipeDown(() => onClose(kind));
   // Replay takes the focus, the step most wanted after a verdict; Escape closes the popup like its cross.
   const dialog = useRef<View>(null);
   const replay = useRef<View>(null);
   useModalFocus(dialog, { initial: replay, onEscape: () => onClose(kind), fallback: props.onFocusLost });
+  const { panel, layer } = useSwipeDown(() => onClose(kind));
+  const { explanationWidth, fontSize, lineHeight, textMaxHeight, actionsWidth, gap } = layout;
+  // Both columns are kept while only the chart opens or closes: a redraw of
+  // their pictures would hold up the chart.
+  const texts = useMemo(() => {
+    const textStyle = [styles.explanation, { width: explanationWidth, fontSize, lineHeight }];
+    return (
+      <View style={{ width: explanationWidth }}>
+        <View style={[styles.row, { height: HEADER_HEIGHT }]}>
+          <Face kind={kind} />
+          <Text style={[styles.resultTitle, { color: look.colour }, titleEdge(look.edge)]}>{look.title}</Text>
+        </View>
+        <Strips strips={strips} />
+        {explain ? <ExplanationFigures explain={explain} onChart={openChart} /> : null}
+        <ResultTexts maxHeight={textMaxHeight}>
+          {/* This deal's own words first; the training's fixed text after them. */}
+          {explain ? <ExplanationText text={explain.text} style={textStyle} /> : null}
+          {dealText ? (
+            <Text style={textStyle} testID="deal-explanation">
+              {dealText}
+            </Text>
+          ) : null}
+          {answer ? <Text style={textStyle}>{answer}</Text> : null}
+        </ResultTexts>
+      </View>
+    );
+  }, [kind, look, strips, explain, openChart, textMaxHeight, dealText, answer, explanationWidth, fontSize, lineHeight]);
+  const actions = useMemo(
+    () => (
+      <View style={[styles.actions, { width: actionsWidth, marginLeft: gap }]}>
+        <View style={styles.tally} testID="practice-tally">
+          <Text style={styles.tallyText}>{tally.count}</Text>
+          {tally.lost ? <Text style={styles.smallText}>{tally.lost}</Text> : null}
+        </View>
+        <View style={styles.pair}>
+          <TextButton ref={replay} label="Replay hand" tone="replay" onPress={onReplay} />
+          <TextButton label="New hand" tone="deal" onPress={onNewHand} />
+        </View>
+        {mistakesLeft > 0 ? (
+          <TextButton label={`Replay mistakes (${mistakesLeft})`} tone="mistakes" wide onPress={onReplayMistakes} />
+        ) : null}
+        {kind === 'yes1' ? (
+          <View style={styles.pair}>
+            <ArrowButton direction="left" onPress={onPrev} />
+            <ArrowButton direction="right" onPress={onNext} />
+          </View>
+        ) : null}
+        {kind !== 'no' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Play online"
+            onPress={onPlayOnline}
+            style={styles.play}
+          >
+            <PlayPokerArt width={165} height={55} />
+          </Pressable>
+        ) : null}
+        {kind !== 'yes1' ? <LearningButtons onNavigate={onNavigate} /> : null}
+      </View>
+    ),
+    [
+      kind,
+      tally,
+      mistakesLeft,
+      actionsWidth,
+      gap,
+      onReplay,
+      onNewHand,
+      onReplayMistakes,
+      onPrev,
+      onNext,
+      onPlayOnline,
+      onNavigate,
+    ],
+  );
 
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
@@ -280,54 +366,8 @@ export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
         testID={look.testID}
         {...panel}
       >
-        <View style={{ width: layout.explanationWidth }}>
-          <View style={[styles.row, { height: HEADER_HEIGHT }]}>
-            <Face kind={kind} />
-            <Text style={[styles.resultTitle, { color: look.colour }, titleEdge(look.edge)]}>{look.title}</Text>
-          </View>
-          <Strips strips={strips} />
-          {explain ? <ExplanationFigures explain={explain} onChart={() => setChartOpen(true)} /> : null}
-          <ResultTexts maxHeight={layout.textMaxHeight}>
-            {/* This deal's own words first; the training's fixed text after them. */}
-            {explain ? <ExplanationText text={explain.text} style={textStyle} /> : null}
-            {dealText ? (
-              <Text style={textStyle} testID="deal-explanation">
-                {dealText}
-              </Text>
-            ) : null}
-            {answer ? <Text style={textStyle}>{answer}</Text> : null}
-          </ResultTexts>
-        </View>
-        <View style={[styles.actions, { width: layout.actionsWidth, marginLeft: layout.gap }]}>
-          <View style={styles.tally} testID="practice-tally">
-            <Text style={styles.tallyText}>{tally.count}</Text>
-            {tally.lost ? <Text style={styles.smallText}>{tally.lost}</Text> : null}
-          </View>
-          <View style={styles.pair}>
-            <TextButton ref={replay} label="Replay hand" tone="replay" onPress={onReplay} />
-            <TextButton label="New hand" tone="deal" onPress={onNewHand} />
-          </View>
-          {mistakesLeft > 0 ? (
-            <TextButton label={`Replay mistakes (${mistakesLeft})`} tone="mistakes" wide onPress={onReplayMistakes} />
-          ) : null}
-          {kind === 'yes1' ? (
-            <View style={styles.pair}>
-              <ArrowButton direction="left" onPress={onPrev} />
-              <ArrowButton direction="right" onPress={onNext} />
-            </View>
-          ) : null}
-          {kind !== 'no' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Play online"
-              onPress={onPlayOnline}
-              style={styles.play}
-            >
-              <PlayPokerArt width={165} height={55} />
-            </Pressable>
-          ) : null}
-          {kind !== 'yes1' ? <LearningButtons onNavigate={onNavigate} /> : null}
-        </View>
+        {texts}
+        {actions}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -337,11 +377,14 @@ export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
           <CrossArt width={32} height={32} />
         </Pressable>
       </View>
-      {explain && isChartOpen ? (
+      {explain && (isChartOpen || isChartDrawn) ? (
         <HandChart
+          visible={isChartOpen}
           chart={explain.chart}
           hand={explain.hand}
           facingBet={explain.price !== null}
+          spot={spot}
+          board={board}
           width={width}
           height={height}
           onClose={closeChart}

@@ -799,6 +799,9 @@ describe("the service's explanation of a verdict", () => {
     expect(chart.getByTestId('chart-dealt').props.accessibilityLabel).toBe('A K offsuit: call, your hand');
     expect(chart.getByLabelText('A K suited: raise 60%, call 40%')).toBeTruthy();
     expect(chart.getByLabelText('K Q offsuit: not dealt here')).toBeTruthy();
+    expect(chart.getByRole('header')).toHaveTextContent('Open the pot, on 2♣ 7♦ J♥');
+    expect(chart.getByTestId('chart-chosen')).toHaveTextContent('AKo: call (your hand)');
+    expect(chart.getByTestId('chart-mixed-AKs')).toHaveTextContent('AKs: raise 60%, call 40%');
     fireEvent.press(chart.getByRole('button', { name: 'Close chart' }));
     expect(screen.queryByTestId('hand-chart')).toBeNull();
     expect(popup('oops')).not.toBeNull();
