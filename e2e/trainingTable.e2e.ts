@@ -212,6 +212,45 @@ test.describe('at 844x390', () => {
     expect(right).toMatch(/^[0-3] of 3 right this session/);
   });
 
+  test('a text longer than the panel shows a cue until it is scrolled to its end, at one type size', async ({
+    page,
+  }) => {
+    // A smaller phone on its side, where the texts of a wrong answer do not fit.
+    await page.setViewportSize({ width: 740, height: 360 });
+    await openBrief(page, 101);
+    await dealNow(page);
+    // Oops says the most here (its fixed text adds the raise's bounds): an all-in open is Oops
+    // for every hand the chart folds, which most deals are.
+    const allIn = async () => {
+      await page.getByRole('button', { name: 'All-in 100' }).click();
+      return answer(page, 'Raise');
+    };
+    let verdict = await allIn();
+    for (let tries = 0; verdict !== 'Oops' && tries < 20; tries++) {
+      await result(page).getByRole('button', { name: 'New hand' }).click();
+      await expect(page.getByText(VERDICT)).toHaveCount(0);
+      await expect(page.getByTestId('seat-unit_6').getByLabel(CARD)).toHaveCount(2);
+      verdict = await allIn();
+    }
+    expect(verdict).toBe('Oops');
+    const texts = result(page).getByTestId('result-texts');
+    const cue = result(page).getByTestId('scroll-cue');
+    const overflows = await texts.evaluate((box) => box.scrollHeight > box.clientHeight + 8);
+    expect(overflows).toBe(true);
+    await expect(cue).toBeVisible();
+    await shoot(page, 'result-scroll-cue');
+    // Scrolled with the wheel to the end, as a reader would.
+    const box = (await texts.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => texts.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(cue).toHaveCount(0);
+    const sizes = await texts
+      .locator('[dir="auto"]')
+      .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
+    expect(sizes).toEqual(['16px']);
+  });
+
   test('Replay mistakes deals a hand answered wrong again, until it is answered right', async ({ page }) => {
     await openBrief(page, 101);
     await dealNow(page);

@@ -32,12 +32,15 @@ export interface ChatSettings {
   trustProxy: string[];
   /** The standalone service's timeouts and connection cap (beside the content service, that one's). */
   connections: ConnectionSettings;
+  maxConnections: number;
   maxConnectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
 
 const TOKEN_PATTERN = /^[a-z0-9]{64}$/;
+/** Every phone keeps a connection or two open to the chat; the cap per address does the guarding. */
+const CHAT_MAX_CONNECTIONS = 10_000;
 
 function parseLimits(env: Env): ClientLimitSettings {
   const d = DEFAULT_CLIENT_LIMITS;
@@ -132,6 +135,7 @@ export function parseChatSettings(env: Env = process.env, cwd = process.cwd()): 
     bounds: parseBounds(env),
     trustProxy: parseTrustProxy(env),
     connections: parseConnections(env),
+    maxConnections: wholeNumber(env, 'TABLEWISE_MAX_CONNECTIONS', CHAT_MAX_CONNECTIONS, 1, 1_000_000, 'connections'),
     maxConnectionsPerAddress: parseConnectionsPerAddress(env),
   };
 }

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -58,6 +58,9 @@ export interface ResultContent {
   strips: CardStrip[];
   tally: { count: string; lost: string | undefined };
   mistakesLeft: number;
+  /** The spot as the training names it, and its board, for the chart's title. */
+  spot: string | undefined;
+  board: CardCode[];
 }
 
 interface ResultPanelProps extends ResultActions, ResultContent {
@@ -159,7 +162,13 @@ function Strips({ strips }: { strips: CardStrip[] }) {
   return (
     <View style={[styles.strips, { height: HAND_ROW_HEIGHT }]}>
       {strips.map((strip) => (
-        <View key={strip.label} role="img" aria-label={`${strip.label}: ${strip.cards.join(' ')}`} style={styles.strip}>
+        <View
+          key={strip.label}
+          accessible
+          role="img"
+          aria-label={`${strip.label}: ${strip.cards.join(' ')}`}
+          style={styles.strip}
+        >
           <Text style={styles.stripLabel}>{strip.label}</Text>
           <View style={styles.row}>
             {strip.cards.map((code, i) => (
@@ -173,6 +182,11 @@ function Strips({ strips }: { strips: CardStrip[] }) {
     </View>
   );
 }
+
+const CUE_HEIGHT = 20;
+
+/** Long enough for the result to be painted first. */
+const CHART_AHEAD_MS = 120;
 
 // A drag mostly downwards and long enough counts as a swipe away.
 const SWIPE_CLOSE_DISTANCE = 50;
@@ -222,25 +236,28 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
   return (
     <View>
       <ScrollView
-        style={{ maxHeight }}
+        // The cue takes a line of its own under the texts, so it hides none of them.
+        style={{ maxHeight: more ? maxHeight - CUE_HEIGHT : maxHeight }}
         testID="result-texts"
         tabIndex={more || sizes.offset > 0 ? 0 : undefined}
         accessibilityLabel={more ? 'Explanation, scrolls' : undefined}
-        scrollEventThrottle={32}
+        scrollEventThrottle={16}
         onLayout={(e) => {
           const shown = e.nativeEvent.layout.height;
           setSizes((s) => (s.shown === shown ? s : { ...s, shown }));
         }}
         onContentSizeChange={(_, content) => setSizes((s) => (s.content === content ? s : { ...s, content }))}
         onScroll={(e) => {
-          const offset = e.nativeEvent.contentOffset.y;
-          setSizes((s) => ({ ...s, offset }));
+          // The event carries all three, read as it comes: the last one is the scroll's end.
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          const next = { content: contentSize.height, shown: layoutMeasurement.height, offset: contentOffset.y };
+          setSizes(next);
         }}
       >
         {children}
       </ScrollView>
       {more ? (
-        <View style={styles.scrollCue} pointerEvents="none" testID="scroll-cue">
+        <View style={[styles.scrollCue, { height: CUE_HEIGHT }]} pointerEvents="none" testID="scroll-cue">
           <Text style={styles.scrollCueText}>More below ▾</Text>
         </View>
       ) : null}
@@ -250,21 +267,99 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
 
 /** One of the three results: verdict, the hand and board, the explanation and the next steps. */
 export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
-  const { kind, answer, explain, dealText, strips, tally, mistakesLeft, width, height } = props;
+  const { kind, answer, explain, dealText, strips, tally, mistakesLeft, spot, board, width, height } = props;
   const { onClose, onReplay, onNewHand, onReplayMistakes, onPrev, onNext, onPlayOnline, onNavigate } = props;
   const look = RESULT_LOOK[kind];
   const [isChartOpen, setChartOpen] = useState(false);
   const closeChart = useCallback(() => setChartOpen(false), []);
+  // The chart is drawn, hidden, just after the result shows, so that Chart only has to show it.
+  const [isChartDrawn, setChartDrawn] = useState(false);
+  useEffect(() => {
+    if (!explain) return undefined;
+    const handle = setTimeout(() => setChartDrawn(true), CHART_AHEAD_MS);
+    return () => clearTimeout(handle);
+  }, [explain]);
+  const openChart = useCallback(() => setChartOpen(true), []);
   const layout = resultPanelLayout(width, height, explain ? FIGURES_ROW_HEIGHT + 6 : 0);
-  const textStyle = [
-    styles.explanation,
-    { width: layout.explanationWidth, fontSize: layout.fontSize, lineHeight: layout.lineHeight },
-  ];
-  const { panel, layer } = useSwipeDown(() => onClose(kind));
   // Replay takes the focus, the step most wanted after a verdict; Escape closes the popup like its cross.
   const dialog = useRef<View>(null);
   const replay = useRef<View>(null);
   useModalFocus(dialog, { initial: replay, onEscape: () => onClose(kind), fallback: props.onFocusLost });
+  const { panel, layer } = useSwipeDown(() => onClose(kind));
+  const { explanationWidth, fontSize, lineHeight, textMaxHeight, actionsWidth, gap } = layout;
+  // Both columns are kept while only the chart opens or closes: a redraw of
+  // their pictures would hold up the chart.
+  const texts = useMemo(() => {
+    const textStyle = [styles.explanation, { width: explanationWidth, fontSize, lineHeight }];
+    return (
+      <View style={{ width: explanationWidth }}>
+        <View style={[styles.row, { height: HEADER_HEIGHT }]}>
+          <Face kind={kind} />
+          <Text style={[styles.resultTitle, { color: look.colour }, titleEdge(look.edge)]}>{look.title}</Text>
+        </View>
+        <Strips strips={strips} />
+        {explain ? <ExplanationFigures explain={explain} onChart={openChart} /> : null}
+        <ResultTexts maxHeight={textMaxHeight}>
+          {/* This deal's own words first; the training's fixed text after them. */}
+          {explain ? <ExplanationText text={explain.text} style={textStyle} /> : null}
+          {dealText ? (
+            <Text style={textStyle} testID="deal-explanation">
+              {dealText}
+            </Text>
+          ) : null}
+          {answer ? <Text style={textStyle}>{answer}</Text> : null}
+        </ResultTexts>
+      </View>
+    );
+  }, [kind, look, strips, explain, openChart, textMaxHeight, dealText, answer, explanationWidth, fontSize, lineHeight]);
+  const actions = useMemo(
+    () => (
+      <View style={[styles.actions, { width: actionsWidth, marginLeft: gap }]}>
+        <View style={styles.tally} testID="practice-tally">
+          <Text style={styles.tallyText}>{tally.count}</Text>
+          {tally.lost ? <Text style={styles.smallText}>{tally.lost}</Text> : null}
+        </View>
+        <View style={styles.pair}>
+          <TextButton ref={replay} label="Replay hand" tone="replay" onPress={onReplay} />
+          <TextButton label="New hand" tone="deal" onPress={onNewHand} />
+        </View>
+        {mistakesLeft > 0 ? (
+          <TextButton label={`Replay mistakes (${mistakesLeft})`} tone="mistakes" wide onPress={onReplayMistakes} />
+        ) : null}
+        {kind === 'yes1' ? (
+          <View style={styles.pair}>
+            <ArrowButton direction="left" onPress={onPrev} />
+            <ArrowButton direction="right" onPress={onNext} />
+          </View>
+        ) : null}
+        {kind !== 'no' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Play online"
+            onPress={onPlayOnline}
+            style={styles.play}
+          >
+            <PlayPokerArt width={165} height={55} />
+          </Pressable>
+        ) : null}
+        {kind !== 'yes1' ? <LearningButtons onNavigate={onNavigate} /> : null}
+      </View>
+    ),
+    [
+      kind,
+      tally,
+      mistakesLeft,
+      actionsWidth,
+      gap,
+      onReplay,
+      onNewHand,
+      onReplayMistakes,
+      onPrev,
+      onNext,
+      onPlayOnline,
+      onNavigate,
+    ],
+  );
 
   return (
     // The layer takes every touch, so the table under a result cannot be pressed.
@@ -280,54 +375,8 @@ export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
         testID={look.testID}
         {...panel}
       >
-        <View style={{ width: layout.explanationWidth }}>
-          <View style={[styles.row, { height: HEADER_HEIGHT }]}>
-            <Face kind={kind} />
-            <Text style={[styles.resultTitle, { color: look.colour }, titleEdge(look.edge)]}>{look.title}</Text>
-          </View>
-          <Strips strips={strips} />
-          {explain ? <ExplanationFigures explain={explain} onChart={() => setChartOpen(true)} /> : null}
-          <ResultTexts maxHeight={layout.textMaxHeight}>
-            {/* This deal's own words first; the training's fixed text after them. */}
-            {explain ? <ExplanationText text={explain.text} style={textStyle} /> : null}
-            {dealText ? (
-              <Text style={textStyle} testID="deal-explanation">
-                {dealText}
-              </Text>
-            ) : null}
-            {answer ? <Text style={textStyle}>{answer}</Text> : null}
-          </ResultTexts>
-        </View>
-        <View style={[styles.actions, { width: layout.actionsWidth, marginLeft: layout.gap }]}>
-          <View style={styles.tally} testID="practice-tally">
-            <Text style={styles.tallyText}>{tally.count}</Text>
-            {tally.lost ? <Text style={styles.smallText}>{tally.lost}</Text> : null}
-          </View>
-          <View style={styles.pair}>
-            <TextButton ref={replay} label="Replay hand" tone="replay" onPress={onReplay} />
-            <TextButton label="New hand" tone="deal" onPress={onNewHand} />
-          </View>
-          {mistakesLeft > 0 ? (
-            <TextButton label={`Replay mistakes (${mistakesLeft})`} tone="mistakes" wide onPress={onReplayMistakes} />
-          ) : null}
-          {kind === 'yes1' ? (
-            <View style={styles.pair}>
-              <ArrowButton direction="left" onPress={onPrev} />
-              <ArrowButton direction="right" onPress={onNext} />
-            </View>
-          ) : null}
-          {kind !== 'no' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Play online"
-              onPress={onPlayOnline}
-              style={styles.play}
-            >
-              <PlayPokerArt width={165} height={55} />
-            </Pressable>
-          ) : null}
-          {kind !== 'yes1' ? <LearningButtons onNavigate={onNavigate} /> : null}
-        </View>
+        {texts}
+        {actions}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -337,11 +386,14 @@ export const ResultPanel = memo(function ResultPanel(props: ResultPanelProps) {
           <CrossArt width={32} height={32} />
         </Pressable>
       </View>
-      {explain && isChartOpen ? (
+      {explain && (isChartOpen || isChartDrawn) ? (
         <HandChart
+          visible={isChartOpen}
           chart={explain.chart}
           hand={explain.hand}
           facingBet={explain.price !== null}
+          spot={spot}
+          board={board}
           width={width}
           height={height}
           onClose={closeChart}
@@ -370,13 +422,12 @@ const styles = StyleSheet.create({
   cardGap: { marginLeft: 4 },
   explanation: { fontFamily: DISPLAY_FONT, color: '#000000', marginTop: 6 },
   scrollCue: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
     backgroundColor: '#0b3d2e',
     borderRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    marginTop: 2,
   },
   scrollCueText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
   actions: { alignItems: 'stretch', paddingTop: 34, gap: 8 },

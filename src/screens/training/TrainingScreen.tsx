@@ -163,6 +163,8 @@ export function TrainingScreen({ navigation, route }: TrainingScreenProps) {
           strips: resultStrips(data, state.dealExplain),
           tally: tallyText(tally),
           mistakesLeft: tally.mistakes.length,
+          spot: data.training_name,
+          board: Array.isArray(data.table_cards) ? data.table_cards : [],
         }}
         width={W}
         height={H}

@@ -1,4 +1,4 @@
-import { chartCells, legendOf } from './handChart';
+import { chartCells, chartTitle, legendOf, mixedCells } from './handChart';
 
 const chart = {
   AA: 'raise' as const,
@@ -49,5 +49,22 @@ describe('the chart grid', () => {
   it('says check where nothing is to be called, and lists only the actions used', () => {
     expect(chartCells({ '22': 'check' }, false)[12][12].accessibilityLabel).toBe('2 2: check');
     expect(legendOf({ AA: 'raise', KK: { raise: 0.5, fold: 0.5 } })).toEqual(['raise', 'fold']);
+  });
+});
+
+describe('what the chart says in words', () => {
+  it('lists the mixed hands with their shares, in the order of the grid', () => {
+    expect(mixedCells(chartCells(chart, true)).map((c) => `${c.hand}: ${c.answer}`)).toEqual([
+      'AKo: raise 60%, fold 40%',
+      'T9s: raise 70%, call 30%',
+    ]);
+  });
+
+  it.each([
+    ['Big blind against a button open', [], 'Big blind against a button open'],
+    ['Continuation bet on a dry board', ['K♠', '7♦', '2♣', '', ''], 'Continuation bet on a dry board, on K♠ 7♦ 2♣'],
+    [undefined, ['K♠'], 'Chart, on K♠'],
+  ])('names the spot %j with the board %j', (spot, board, title) => {
+    expect(chartTitle(spot, board)).toBe(title);
   });
 });

@@ -12,7 +12,9 @@ export const ACTION_COLOURS: Record<ChartAction, string> = {
   check: '#2a7a37',
   fold: '#3d5fa8',
 };
-export const NOT_DEALT_COLOUR = '#ececec';
+export const NOT_DEALT_COLOUR = '#f2f2f2';
+/** On the not-dealt grey: 6.4 to 1. */
+export const NOT_DEALT_TEXT = '#595959';
 
 export interface ChartSegment {
   action: ChartAction;
@@ -27,6 +29,8 @@ export interface ChartCell {
   /** Largest share first; empty for a hand the training does not deal. */
   segments: ChartSegment[];
   isDealt: boolean;
+  /** The answer in words: "call", "raise 60%, fold 40%", "not dealt here". */
+  answer: string;
   accessibilityLabel: string;
 }
 
@@ -69,12 +73,14 @@ export function chartCells(chart: Record<string, ChartAnswer>, facingBet: boolea
     RANKS.map((__, col) => {
       const hand = classAt(row, col);
       const segments = segmentsOf(chart[hand]);
+      const answer = spokenAnswer(segments, facingBet);
       return {
         hand,
         label: hand,
         segments,
         isDealt: segments.length > 0,
-        accessibilityLabel: `${spokenHand(hand)}: ${spokenAnswer(segments, facingBet)}`,
+        answer,
+        accessibilityLabel: `${spokenHand(hand)}: ${answer}`,
       };
     }),
   );
@@ -84,4 +90,16 @@ export function chartCells(chart: Record<string, ChartAnswer>, facingBet: boolea
 export function legendOf(chart: Record<string, ChartAnswer>): ChartAction[] {
   const used = new Set(Object.values(chart).flatMap((answer) => segmentsOf(answer).map((s) => s.action)));
   return (['raise', 'check', 'fold'] as const).filter((action) => used.has(action));
+}
+
+/** The hands played more than one way, in the grid's order, each with its shares in words. */
+export function mixedCells(cells: ChartCell[][]): ChartCell[] {
+  return cells.flat().filter((c) => c.segments.length > 1);
+}
+
+/** The chart's title: the spot, and the board once there is one ("… on K♠ 7♦ 2♣"). */
+export function chartTitle(spot: string | undefined, board: readonly string[]): string {
+  const cards = board.filter((c) => c !== '');
+  const name = spot && spot.trim() !== '' ? spot : 'Chart';
+  return cards.length > 0 ? `${name}, on ${cards.join(' ')}` : name;
 }

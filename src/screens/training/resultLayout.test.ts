@@ -23,8 +23,8 @@ describe('a result panel in a landscape window', () => {
 describe('the scroll cue', () => {
   it.each([
     [300, 200, 0, true],
-    [300, 200, 90, true],
-    [300, 200, 100, false],
+    [300, 200, 80, true],
+    [300, 200, 92, false],
     [150, 200, 0, false],
   ])('text %p high shown %p from %p: more below is %p', (content, shown, offset, more) => {
     expect(hasMoreBelow(content, shown, offset)).toBe(more);

@@ -44,7 +44,7 @@ export function resultPanelLayout(width: number, height: number, reserved = 0): 
   };
 }
 
-/** Whether a scrolled text has more below what is shown. */
+/** Whether a scrolled text has more below what is shown: more than a margin's worth, half a line. */
 export function hasMoreBelow(contentHeight: number, shownHeight: number, offset: number): boolean {
-  return contentHeight - (offset + shownHeight) > 4;
+  return contentHeight - (offset + shownHeight) > RESULT_LINE_HEIGHT / 2;
 }
