@@ -24,6 +24,8 @@ async function main(): Promise<void> {
 
     const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
     const engineFiles = readdirSync(jsDir)
+      // Scripts only: a source map holds the engine's text too.
+      .filter((name) => name.endsWith('.js'))
       .map((name) => `/_expo/static/js/web/${name}`)
       .filter((src) => !firstScripts.includes(src))
       .filter((src) => readFileSync(path.join(outDir, src), 'utf8').includes(ENGINE_MARKER));

@@ -48,16 +48,16 @@ export function evaluatorRate(): string {
   return `hand evaluator: ${rate.toFixed(1)} M hands/s; a flat loop reading the same 7 cards from a table: ${flatRate.toFixed(1)} M hands/s (ratio ${(flatRate / rate).toFixed(1)})`;
 }
 
-/** Wide ranges, four sizes for both players: the largest river spot the catalogue sets. */
+const EVERY_HAND =
+  '22+, A2s+, K2s+, Q2s+, J2s+, T2s+, 92s+, 82s+, 72s+, 62s+, 52s+, 42s+, 32s, A2o+, K2o+, Q2o+, J2o+, T2o+, 92o+, 82o+, 72o+, 62o+, 52o+, 42o+, 32o';
+
+/** The widest river there is: every hand for both players, four sizes and all in for both, raises all in. */
 const RIVER: RiverSpot = {
   board: ['Q♠', '8♥', '5♦', '2♣', 'Q♦'],
-  ranges: [
-    '22+, A2s+, K2s+, Q2s+, J7s+, T7s+, 97s+, 86s+, 75s+, 64s+, 54s, A2o+, K9o+, Q9o+, J9o+, T9o',
-    '22+, A2s+, K5s+, Q8s+, J8s+, T8s+, 97s+, 87s, 76s, 65s, A8o+, KTo+, QTo+, JTo',
-  ],
+  ranges: [EVERY_HAND, EVERY_HAND],
   pot: 20,
   stack: 90,
-  sizes: [0.33, 0.75, 1.5, 'all in'],
+  sizes: [0.3333, 0.75, 1.5, 'all in'],
 };
 
 /**
@@ -105,15 +105,11 @@ function riverBench(): string[] {
   const t0 = performance.now();
   for (let i = 0; i < runs; i++) timed.iterate();
   const rate = runs / ((performance.now() - t0) / 1000);
-  const flat = flatLoopRate(timed, riverRoot(), runs);
+  const flat = flatLoopRate(timed, timed.nodes[0], runs);
   return [
     `river spot (${hands[0].length} v ${hands[1].length} hands, ${solver.nodes.length} decisions) to ${(100 * EXPLOITABILITY_BOUND).toFixed(1)}% of the pot: ${seconds.toFixed(2)} s, ${result.iterations} iterations, ${((100 * result.exploitability) / RIVER.pot).toFixed(3)}% left (goal under 10 s: ${seconds < 10 ? 'met' : 'missed'})`,
     `river iterations: ${rate.toFixed(0)}/s; a flat loop over the same arrays: ${flat.toFixed(0)}/s (ratio ${(flat / rate).toFixed(1)})`,
   ];
-}
-
-function riverRoot(): GameNode {
-  return riverSolver(RIVER).solver.nodes[0];
 }
 
 function share(profile: Float64Array): number {

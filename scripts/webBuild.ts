@@ -217,9 +217,10 @@ export function exportWeb(
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     // Imports compiled without live bindings come out as calls the lazy
     // requires can move to where the import is used. With live bindings, every
-    // default import (each react-native component among them) ran its module
-    // as soon as the importing module did: the offline notice's modal, the
-    // search field and more ran before Home's first draw.
+    // default import (each react-native component among them) runs its module
+    // as soon as the importing module does. Measured both ways
+    // (docs/benchmarks.md): without them the first bundle is 49 KB smaller
+    // (4 KB compressed) and Home's rows come no later.
     EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
   // Each set of settings has a cache of its own (metro.config.js). Cleared at

@@ -85,5 +85,6 @@ describe('the settings a web build leaves for the services', () => {
     } finally {
       warn.mockRestore();
     }
-  });
+    // The services build the shipped catalogue's equity tables before they listen.
+  }, 30_000);
 });

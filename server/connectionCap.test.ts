@@ -90,6 +90,25 @@ describe.each(services)('connections per client address on %s', (_name, start, r
 });
 
 describe('the standalone chat service', () => {
+  it('closes connections over its limit in all, from whatever address', async () => {
+    const running = await startChatAlone({
+      PORT: '0',
+      TABLEWISE_CHAT_TOKEN: TOKEN,
+      TABLEWISE_DATA_DIR: path.join(dir, 'all'),
+      TABLEWISE_MAX_CONNECTIONS: '3',
+      TABLEWISE_LOG_LEVEL: 'error',
+    });
+    try {
+      const held = await Promise.all(['127.0.0.3', '127.0.0.4', '127.0.0.5'].map((a) => open(running.address, a)));
+      expect(
+        await ask(await open(running.address, '127.0.0.6'), 'GET /console/login HTTP/1.1\r\nHost: test\r\n\r\n'),
+      ).toBeNull();
+      held.forEach((socket) => socket.destroy());
+    } finally {
+      await running.close();
+    }
+  });
+
   it('cuts a body sent a byte at a time at its request timeout', async () => {
     const running = await startChatAlone({
       PORT: '0',

@@ -9,6 +9,8 @@ export interface RunningServices {
 }
 
 export interface ListenOptions {
+  /** Open connections in all; beyond this they are closed at once (unless told, the server's own). */
+  maxConnections?: number;
   /** Open connections one client address may hold; unlimited unless told. */
   maxConnectionsPerAddress?: number;
   /** Proxies carry many clients: their connections are not capped per address. */
@@ -19,8 +21,9 @@ export interface ListenOptions {
 export async function listenOnLoopback(
   app: FastifyInstance,
   port: number,
-  { maxConnectionsPerAddress, trustProxy = [] }: ListenOptions = {},
+  { maxConnections, maxConnectionsPerAddress, trustProxy = [] }: ListenOptions = {},
 ): Promise<RunningServices> {
+  if (maxConnections !== undefined) app.server.maxConnections = maxConnections;
   if (maxConnectionsPerAddress !== undefined) {
     capConnectionsPerAddress(app.server, maxConnectionsPerAddress, proxyList(trustProxy));
   }

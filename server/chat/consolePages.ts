@@ -22,7 +22,7 @@ main{max-width:860px;margin:0 auto;padding:24px}
 .list a.row:last-child{border-bottom:0}
 .list a.row:hover{background:#f0f5f2}
 .who{flex:1;min-width:0}
-.who .id{font-weight:600}
+.who .id{font-weight:600;overflow-wrap:anywhere}
 .who .last{color:#5b615d;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .when{color:#5b615d;font-size:13px;white-space:nowrap}
 .badge{background:#c0392b;color:#fff;border-radius:999px;padding:2px 10px;font-size:12px;font-weight:700}

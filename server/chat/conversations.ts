@@ -60,13 +60,10 @@ export interface ClientQuota {
   maxBytes: number;
 }
 
-export type Added =
-  { ok: true; id: number } | { ok: false; reason: 'messages_per_day' | 'stored_bytes' | 'not_admitted' };
+export type Added = { ok: true; id: number } | { ok: false; reason: 'messages_per_day' | 'stored_bytes' };
 
 export interface AddOptions {
   quota?: ClientQuota;
-  /** Asked before a conversation is opened; false refuses the message. */
-  mayOpen?: () => Promise<boolean>;
 }
 
 /** The newest messages a fetch answers, unless told. */
@@ -116,15 +113,20 @@ export function conversationStore(
     conversationsOf: (client, range, maxMessages = DEFAULT_MAX_MESSAGES) =>
       readWithRetry(() => conversationsOf(db, client, range, maxMessages)),
 
-    async addClientMessage(client, message, { quota = NO_QUOTA, mayOpen } = {}) {
+    async addClientMessage(client, message, { quota = NO_QUOTA } = {}) {
       const add = dialect === 'postgres' ? addInOneStatement : addWithin;
-      const first = await add(db, client, message, quota, now());
-      if (first !== 'no_conversation') return first;
-      if (mayOpen && !(await mayOpen())) return { ok: false, reason: 'not_admitted' };
-      await openConversation(client);
-      const second = await add(db, client, message, quota, now());
-      if (second === 'no_conversation') throw new Error('the conversation just opened is gone');
-      return second;
+      let opened = false;
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const result = await add(db, client, message, quota, now());
+        // Another request opened the conversation between our two reads: try again.
+        if (result === 'raced') continue;
+        if (result !== 'no_conversation') return result;
+        if (!opened) {
+          await openConversation(client);
+          opened = true;
+        }
+      }
+      throw new Error('the message could not be added in three tries');
     },
 
     listConversations: (query) => readWithRetry(() => listConversations(db, dialect, query)),
@@ -170,7 +172,7 @@ async function addWithin(
   message: { text: string; tag: string | null },
   quota: ClientQuota,
   at: number,
-): Promise<Added | 'no_conversation'> {
+): Promise<Added | 'no_conversation' | 'raced'> {
   const bytes = Buffer.byteLength(message.text, 'utf8');
   const day = Math.floor(at / DAY) * DAY;
   return db.transaction().execute(async (trx) => {
@@ -195,7 +197,7 @@ async function addWithin(
       .where((eb) => eb.or([eb('day_start', '<>', day), eb('day_count', '<', quota.messagesPerDay)]))
       .returning('id')
       .executeTakeFirst();
-    if (!charged) return refusal(trx, client, bytes, quota);
+    if (!charged) return refusal(trx, client, bytes, quota, day);
     const row = await trx
       .insertInto('messages')
       .values({
@@ -222,7 +224,7 @@ async function addInOneStatement(
   message: { text: string; tag: string | null },
   quota: ClientQuota,
   at: number,
-): Promise<Added | 'no_conversation'> {
+): Promise<Added | 'no_conversation' | 'raced'> {
   const bytes = Buffer.byteLength(message.text, 'utf8');
   const day = Math.floor(at / DAY) * DAY;
   const { rows } = await sql<{ id: number }>`
@@ -239,7 +241,7 @@ async function addInOneStatement(
     from charged
     returning id`.execute(db);
   if (rows.length) return { ok: true, id: rows[0].id };
-  return refusal(db, client, bytes, quota);
+  return refusal(db, client, bytes, quota, day);
 }
 
 async function refusal(
@@ -247,15 +249,20 @@ async function refusal(
   client: ChatClient,
   bytes: number,
   quota: ClientQuota,
-): Promise<Added | 'no_conversation'> {
+  day: number,
+): Promise<Added | 'no_conversation' | 'raced'> {
   const row = await trx
     .selectFrom('conversations')
     .select(['stored_bytes', 'day_start', 'day_count'])
     .where('client_id', '=', client.id)
     .executeTakeFirst();
   if (!row) return 'no_conversation';
-  const full = Number(row.stored_bytes) + bytes > quota.maxBytes;
-  return { ok: false, reason: full ? 'stored_bytes' : 'messages_per_day' };
+  if (Number(row.stored_bytes) + bytes > quota.maxBytes) return { ok: false, reason: 'stored_bytes' };
+  if (Number(row.day_start) === day && Number(row.day_count) >= quota.messagesPerDay) {
+    return { ok: false, reason: 'messages_per_day' };
+  }
+  // Within both bounds: the conversation was opened after the charge looked for it.
+  return 'raced';
 }
 
 /** Opens the client's conversation with a system comment, unless it has one. */

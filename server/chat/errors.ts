@@ -50,7 +50,7 @@ function answerOf(error: Error & { statusCode?: number }): Answer {
 }
 
 function consoleText(answer: Answer): [title: string, text: string] {
-  if (answer.status === 429) return ['Too many attempts', answer.message];
+  if (answer.status === 429) return ['Please wait', answer.message];
   if (answer.status === 503)
     return ['Not available just now', 'The chat cannot reach its storage. Try again in a few seconds.'];
   if (answer.status >= 500) return ['Something went wrong', 'Please try again.'];

@@ -20,6 +20,7 @@ export async function startChatAlone(env: Record<string, string | undefined> = p
   const proxyWarning = trustProxyWarning(settings.trustProxy);
   if (proxyWarning) console.warn(proxyWarning);
   return listenOnLoopback(app, port, {
+    maxConnections: settings.maxConnections,
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     trustProxy: settings.trustProxy,
   });

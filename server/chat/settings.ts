@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ConnectionSettings } from '../connectionCap';
 import {
   DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_MAX_CONNECTIONS,
   parseConnectionsPerAddress,
   parseTrustProxy,
   setting,
@@ -32,6 +33,7 @@ export interface ChatSettings {
   trustProxy: string[];
   /** The standalone service's timeouts and connection cap (beside the content service, that one's). */
   connections: ConnectionSettings;
+  maxConnections: number;
   maxConnectionsPerAddress: number;
 }
 
@@ -132,6 +134,7 @@ export function parseChatSettings(env: Env = process.env, cwd = process.cwd()): 
     bounds: parseBounds(env),
     trustProxy: parseTrustProxy(env),
     connections: parseConnections(env),
+    maxConnections: wholeNumber(env, 'TABLEWISE_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, 1, 1_000_000, 'connections'),
     maxConnectionsPerAddress: parseConnectionsPerAddress(env),
   };
 }

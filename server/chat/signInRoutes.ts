@@ -87,7 +87,7 @@ export function registerSignIn(app: FastifyInstance, options: SignInOptions): vo
     const attempt = await store.claimAttempt(key);
     if (!attempt.ok) {
       const left = seconds(attempt.waitMs);
-      throw refuse(request, `Too many failed sign-ins. Wait ${plural(left)} before the next try.`, left);
+      throw refuse(request, `A sign-in failed a moment ago: the next try can be made in ${plural(left)}.`, left);
     }
     const password = formField(request.body, 'password') ?? '';
     if (!sameSecret(password, options.operatorPassword)) {

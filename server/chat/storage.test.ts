@@ -13,7 +13,7 @@ import { buildServer } from '../app';
 import { FIXTURE_CATALOGUE } from '../test-fixtures/harness';
 
 import { GET_LIST_PATH, SEND_PATH } from './clientRoutes';
-import { isStorageFault, type StoreLocation } from './database';
+import { isStorageFault, readWithRetry, type StoreLocation } from './database';
 import { chatService } from './service';
 import { openChatStore, type ChatStore, type StoreOptions } from './store';
 import { TOKEN } from './testing/chatServer';
@@ -221,5 +221,25 @@ describe('storage faults', () => {
     ['a fault of the code', new TypeError('x is undefined'), false],
   ])('tells %s', (_case, error, expected) => {
     expect(isStorageFault(error)).toBe(expected);
+  });
+
+  it('tries a read once more after a storage fault, and never after a fault of the code', async () => {
+    const ended = Object.assign(new Error('terminating connection'), { code: '57P01' });
+    const calls: string[] = [];
+    const flaky = async () => {
+      calls.push('read');
+      if (calls.length === 1) throw ended;
+      return 'rows';
+    };
+    await expect(readWithRetry(flaky)).resolves.toBe('rows');
+    expect(calls).toEqual(['read', 'read']);
+
+    let tries = 0;
+    const broken = async () => {
+      tries += 1;
+      throw new TypeError('a fault of the code');
+    };
+    await expect(readWithRetry(broken)).rejects.toThrow('a fault of the code');
+    expect(tries).toBe(1);
   });
 });

@@ -35,7 +35,10 @@ describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
     const store = await openChatStore(await newLocation(), clock);
     try {
       // Overlapping first sends of one client must not open two conversations.
-      await Promise.all([1, 2, 3, 4].map((n) => store.addClientMessage(client, { text: `hello ${n}`, tag: null })));
+      const added = await Promise.all(
+        [1, 2, 3, 4].map((n) => store.addClientMessage(client, { text: `hello ${n}`, tag: null })),
+      );
+      expect(added).toEqual(Array(4).fill({ ok: true, id: expect.any(Number) }));
       const [conversation, ...others] = await store.conversationsOf(client, everything);
       expect(others).toEqual([]);
       expect(conversation.messages[0]).toEqual(
@@ -173,6 +176,36 @@ describe.each(backends)('chat store on %s', (_name, skip, newLocation) => {
       await store.createSession('c'.repeat(64), { csrf: 'other', expiresAt: now + 1000 });
       await store.deleteSession('c'.repeat(64));
       expect(await store.touchSession('c'.repeat(64), now + 1000)).toBeNull();
+    } finally {
+      await store.close();
+    }
+  });
+
+  maybe('makes an account wait twice as long after each claimed attempt, at most a minute, until cleared', async () => {
+    const store = await openChatStore(await newLocation(), clock);
+    try {
+      const waits = [];
+      for (let i = 0; i < 8; i += 1) {
+        const attempt = await store.claimAttempt('account:operator');
+        expect(attempt.ok).toBe(true);
+        // Too soon: refused, with what is left of the wait.
+        now += attempt.waitMs - 250;
+        expect(await store.claimAttempt('account:operator')).toEqual({ ok: false, waitMs: 250 });
+        now += 250;
+        waits.push(attempt.waitMs);
+      }
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+      // Another key waits on its own; a cleared one starts again at a second.
+      expect(await store.claimAttempt('device:abc')).toEqual({ ok: true, waitMs: 1000 });
+      await store.clearFailures('account:operator');
+      expect(await store.claimAttempt('account:operator')).toEqual({ ok: true, waitMs: 1000 });
+
+      await store.rememberDevice('d'.repeat(64));
+      expect(await store.isKnownDevice('d'.repeat(64))).toBe(true);
+      expect(await store.isKnownDevice('e'.repeat(64))).toBe(false);
+      now += 1000;
+      await store.forgetDevicesBefore(now);
+      expect(await store.isKnownDevice('d'.repeat(64))).toBe(false);
     } finally {
       await store.close();
     }

@@ -150,12 +150,9 @@ export class Solver {
     if (node.player !== p) {
       for (let a = 0; a < actions; a++) {
         const next = c.reach[a];
-        let any = false;
-        for (let h = 0; h < n; h++) {
-          next[h] = opponent[h] * strategy[a * n + h];
-          if (next[h] > 0) any = true;
-        }
-        if (!any) continue;
+        for (let h = 0; h < n; h++) next[h] = opponent[h] * strategy[a * n + h];
+        // No pruning where the opponent never goes now: the average strategy may still go there,
+        // and a subtree left alone keeps its old regrets undiscounted.
         const value = this.walk(c.children[a], p, own, next);
         for (let h = 0; h < out.length; h++) out[h] += value[h];
       }

@@ -43,6 +43,24 @@ describe('heads-up push or fold', () => {
   });
 });
 
+const EVERY_HAND =
+  '22+, A2s+, K2s+, Q2s+, J2s+, T2s+, 92s+, 82s+, 72s+, 62s+, 52s+, 42s+, 32s, A2o+, K2o+, Q2o+, J2o+, T2o+, 92o+, 82o+, 72o+, 62o+, 52o+, 42o+, 32o';
+
+it('solves the widest river, every hand for both players and four sizes each, within the bound in a few hundred iterations', () => {
+  // Where the opponent's current strategy never goes, the average one may: a solver that skipped
+  // those subtrees stalled here at about 0.5% of the pot.
+  const spot: RiverSpot = {
+    board: ['Q♠', '8♥', '5♦', '2♣', 'Q♦'],
+    ranges: [EVERY_HAND, EVERY_HAND],
+    pot: 20,
+    stack: 90,
+    sizes: [0.3333, 0.75, 1.5, 'all in'],
+  };
+  const { solver } = riverSolver(spot);
+  const result = solver.solve({ target: 0.0025 * spot.pot, maxIterations: 400, checkEvery: 25 });
+  expect(result.exploitability / spot.pot).toBeLessThan(0.0025);
+});
+
 describe('a river spot', () => {
   const spot: RiverSpot = {
     // No straight or flush can be made: a set of kings is the best hand there is.

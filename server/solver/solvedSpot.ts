@@ -98,6 +98,7 @@ export function readSolved(r: Reader, value: unknown, at: string, table: Table, 
   }
   if (game.kind === 'push or fold') {
     if (board.length > 0) r.fail('scenario.board', 'must be left out before the flop');
+    if (!near(table.ante, game.ante)) r.fail('scenario.table.ante', `must be the game's ante of ${game.ante}`);
     const want = node.player === 0 ? 'SB' : 'BB';
     if (table.position !== want) r.fail('scenario.table.position', `must be ${want} for this decision`);
     if (!near(user.chips + user.bet + game.ante, game.stack)) {
@@ -191,8 +192,19 @@ export function dealableCombos(spot: SolvedSpot, cls: HandClass): [string, strin
   return combos ? all.filter((combo) => combo.join('') in combos) : all;
 }
 
+const reaches = new WeakMap<SolvedSpot, Map<HandClass, number>>();
+
 /** How often the opponent brings each class of its range to the decision (1 where it has not acted yet). */
 export function opponentReach(spot: SolvedSpot): Map<HandClass, number> {
+  let known = reaches.get(spot);
+  if (!known) {
+    known = reachOf(spot);
+    reaches.set(spot, known);
+  }
+  return known;
+}
+
+function reachOf(spot: SolvedSpot): Map<HandClass, number> {
   const { game, strategy, decision } = spot.solution;
   const opponent = (1 - spot.player) as Player;
   const hands =

@@ -1,6 +1,7 @@
 // A chart that contradicts itself: suits that cannot matter, a weaker hand playing on where a stronger folds.
 import { RANKS, SUITS, rankValue, suitOf } from './cards';
 import type { Finding } from './findings';
+import { handsMatcher } from './handGroups';
 import { madeHand, type MadeHand } from './madeHand';
 import type { HandClass } from './ranges';
 import type { DecisionScenario } from './scenario';
@@ -52,6 +53,29 @@ function dominatedPreflop(hand: HandClass, pool: ReadonlySet<HandClass>): HandCl
 /** How firmly a hand plays on: calling or raising first, then either as the second choice. */
 const playScore = (c: Choice) => (c.first !== 'fold' ? 2 : c.second !== undefined ? 1 : 0);
 
+/** Hands no chart folds while a weaker hand raises, whatever it names as bluffs. */
+const PREMIUM = new Set(['AA', 'KK', 'QQ', 'JJ', 'AKs', 'AKo', 'AQs']);
+
+/** The hands the training names as bluffs: in a claim that says so, or a reason about fold equity or blockers. */
+export function namedBluffs(s: DecisionScenario): Set<HandClass> {
+  const pool = poolOf(s);
+  const out = new Set<HandClass>();
+  for (const claim of s.claims) {
+    if (!/\bbluff/i.test(claim.says) || claim.hands === undefined) continue;
+    try {
+      const matches = handsMatcher(claim.hands, s.board);
+      for (const h of pool) if (matches(h)) out.add(h);
+    } catch {
+      // An unreadable claim is the claims check's to report.
+    }
+  }
+  for (const reason of s.reasons) {
+    if (reason.kind !== 'fold equity' && reason.kind !== 'blockers' && !/\bbluff/i.test(reason.says)) continue;
+    for (const h of pool) if (reason.covers(h)) out.add(h);
+  }
+  return out;
+}
+
 export function checkDominance(s: DecisionScenario): Finding[] {
   const pool = poolOf(s);
   const poolSet = new Set(pool);
@@ -75,11 +99,11 @@ export function checkDominance(s: DecisionScenario): Finding[] {
         return mine.strength > theirs.strength;
       });
     }
-    const bluffs = /\bbluff/i.test(s.explain.best);
+    const bluffs = namedBluffs(s);
     for (const other of weaker) {
       const theirs = s.chart.get(other)!;
-      // A weaker hand raised as a bluff is the bluff-raise check's to judge.
-      if (theirs.first === 'raise' && bluffs) continue;
+      // A weaker hand named as a bluff raise is the bluff-raise check's to judge, unless a premium hand folds.
+      if (theirs.first === 'raise' && bluffs.has(other) && !PREMIUM.has(hand)) continue;
       if (playScore(theirs) > playScore(own)) {
         const why =
           s.board.length === 0
@@ -97,7 +121,7 @@ export function checkDominance(s: DecisionScenario): Finding[] {
   return out;
 }
 
-/** A weaker hand raised as a bluff while a stronger one folds is sound only if the explanation says why. */
+/** A weaker hand raised as a bluff while a stronger one folds is sound only if the training names it a bluff. */
 export function checkBluffRaises(s: DecisionScenario): Finding[] {
   if (s.board.length > 0) return [];
   const pool = poolOf(s);
@@ -105,12 +129,12 @@ export function checkBluffRaises(s: DecisionScenario): Finding[] {
   for (const hand of pool) {
     if (s.chart.get(hand)!.first !== 'fold') continue;
     const bluff = dominatedPreflop(hand, poolSet).find((other) => s.chart.get(other)!.first === 'raise');
-    if (bluff && !/\bbluff/i.test(s.explain.best)) {
+    if (bluff && !namedBluffs(s).has(bluff)) {
       return [
         {
           rule: 'bluff raise',
           hand: bluff,
-          message: `${bluff} raises while ${hand}, which dominates it, folds, and the explanation for the right answer does not say it raises as a bluff`,
+          message: `${bluff} raises while ${hand}, which dominates it, folds, and no claim or reason names ${bluff} a bluff`,
         },
       ];
     }

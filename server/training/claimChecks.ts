@@ -6,10 +6,15 @@ import type { Claim, DecisionScenario, Training } from './scenario';
 import type { Action, Choice } from './strategy';
 import { choiceText, poolOf, textsOf } from './trainingTexts';
 
+/**
+ * Whether a hand does what a claim says of its group. A mixed hand holds only
+ * if neither of its answers contradicts it: "these call" fails for a hand that
+ * folds at any frequency, "these fold" for one that ever plays on.
+ */
 function holds(choice: Choice, does: NonNullable<Claim['does']>): boolean {
   switch (does) {
     case 'continue':
-      return choice.first !== 'fold';
+      return choice.first !== 'fold' && choice.second !== 'fold';
     case 'close':
       return choice.second !== undefined;
     case 'may fold':
@@ -18,8 +23,24 @@ function holds(choice: Choice, does: NonNullable<Claim['does']>): boolean {
       const action = does.slice(4) as Action;
       return choice.first === action || choice.second === action;
     }
+    case 'fold':
+      return choice.first === 'fold' && choice.second === undefined;
     default:
-      return choice.first === does;
+      return choice.first === does && choice.second !== 'fold';
+  }
+}
+
+/** Whether a hand does it at any frequency: what an "only these" claim counts. */
+function doesAtAll(choice: Choice, does: NonNullable<Claim['does']>): boolean {
+  switch (does) {
+    case 'continue':
+      return choice.first !== 'fold' || choice.second !== undefined;
+    case 'close':
+      return choice.second !== undefined;
+    default: {
+      const action = (does.startsWith('may ') ? does.slice(4) : does) as Action;
+      return choice.first === action || choice.second === action;
+    }
   }
 }
 
@@ -60,7 +81,7 @@ export function checkClaims(training: Training): Finding[] {
     if (!claim.does) continue;
     const does = claim.does;
     const wrong = claim.only
-      ? pool.filter((h) => holds(s.chart.get(h)!, does) && !matches(h))
+      ? pool.filter((h) => doesAtAll(s.chart.get(h)!, does) && !matches(h))
       : group.filter((h) => !holds(s.chart.get(h)!, does));
     for (const hand of wrong) {
       const choice = choiceText(s.chart.get(hand)!);

@@ -71,6 +71,12 @@ export function postflopTable(
   // subtracted once for each of its cards below, so it is added back once.
   const inRange = new Set(villains.map(([a, b]) => indexOf(a, b)));
   const own = Uint8Array.from(heroes, ([a, b]) => (inRange.has(indexOf(a, b)) ? 1 : 0));
+  // Cards in flat arrays, read by index: the hot loops below stay plain even
+  // where a build step rewrites destructuring into helper calls.
+  const heroA = Int32Array.from(heroes, (c) => c[0]);
+  const heroB = Int32Array.from(heroes, (c) => c[1]);
+  const villainA = Int32Array.from(villains, (c) => c[0]);
+  const villainB = Int32Array.from(villains, (c) => c[1]);
   const won = new Float64Array(heroes.length);
   const played = new Float64Array(heroes.length);
   const villainKeys = new Float64Array(villains.length);
@@ -81,17 +87,20 @@ export function postflopTable(
   const complete = new Holding();
   const dead = new Uint8Array(52);
   const rest = DECK.map(cardId).filter((c) => !onBoard.has(c));
-  for (const cards of choose(rest, 5 - table.length)) {
+  const runouts = choose(rest, 5 - table.length);
+  for (let r = 0; r < runouts.length; r++) {
     complete.clear();
     dead.fill(0);
-    for (const c of [...table, ...cards]) {
-      complete.add(c);
-      dead[c] = 1;
+    const five = table.concat(runouts[r]);
+    for (let c = 0; c < five.length; c++) {
+      complete.add(five[c]);
+      dead[five[c]] = 1;
     }
     holding.fill(0);
     let n = 0;
     for (let i = 0; i < villains.length; i++) {
-      const [a, b] = villains[i];
+      const a = villainA[i];
+      const b = villainB[i];
       if (dead[a] || dead[b]) continue;
       holding[a]++;
       holding[b]++;
@@ -99,7 +108,8 @@ export function postflopTable(
     }
     let m = 0;
     for (let h = 0; h < heroes.length; h++) {
-      const [a, b] = heroes[h];
+      const a = heroA[h];
+      const b = heroB[h];
       if (!dead[a] && !dead[b]) heroKeys[m++] = valueWith(complete, a, b) * INDEX_SLOTS + h;
     }
     const sortedVillains = villainKeys.subarray(0, n).sort();
@@ -115,23 +125,24 @@ export function postflopTable(
       if (v !== groupValue) {
         // Everything below v joins the running counts; the combinations equal to v are counted apart.
         while (p < n && Math.floor(sortedVillains[p] / INDEX_SLOTS) < v) {
-          const [a, b] = villains[sortedVillains[p] % INDEX_SLOTS];
-          below[a]++;
-          below[b]++;
+          const i = sortedVillains[p] % INDEX_SLOTS;
+          below[villainA[i]]++;
+          below[villainB[i]]++;
           less++;
           p++;
         }
         level.fill(0);
         groupEnd = p;
         while (groupEnd < n && Math.floor(sortedVillains[groupEnd] / INDEX_SLOTS) === v) {
-          const [a, b] = villains[sortedVillains[groupEnd] % INDEX_SLOTS];
-          level[a]++;
-          level[b]++;
+          const i = sortedVillains[groupEnd] % INDEX_SLOTS;
+          level[villainA[i]]++;
+          level[villainB[i]]++;
           groupEnd++;
         }
         groupValue = v;
       }
-      const [a, b] = heroes[h];
+      const a = heroA[h];
+      const b = heroB[h];
       won[h] += less - below[a] - below[b] + (groupEnd - p - level[a] - level[b] + own[h]) / 2;
       played[h] += n - holding[a] - holding[b] + own[h];
     }
@@ -153,13 +164,28 @@ export function preflopTable(
   classEquity: ClassEquity,
 ): EquityTable {
   const out = emptyTable();
-  const villains = range.map((cls) => ({ cls, combos: idsOf(cls) }));
+  // Per class of the range: its combinations, how many hold each card, and which
+  // pair of cards it holds, so the ones a dealt hand leaves are counted at once.
+  const villains = range.map((cls) => {
+    const combos = idsOf(cls);
+    const byCard = new Int32Array(52);
+    const pairs = new Set<number>();
+    for (const combo of combos) {
+      byCard[combo[0]]++;
+      byCard[combo[1]]++;
+      pairs.add(indexOf(combo[0], combo[1]));
+    }
+    return { cls, count: combos.length, byCard, pairs };
+  });
   for (const hand of hands) {
-    for (const [a, b] of idsOf(hand)) {
+    for (const combo of idsOf(hand)) {
+      const a = combo[0];
+      const b = combo[1];
       let won = 0;
       let weight = 0;
-      for (const { cls, combos } of villains) {
-        const left = combos.filter(([x, y]) => x !== a && x !== b && y !== a && y !== b).length;
+      for (let v = 0; v < villains.length; v++) {
+        const { cls, count, byCard, pairs } = villains[v];
+        const left = count - byCard[a] - byCard[b] + (pairs.has(indexOf(a, b)) ? 1 : 0);
         if (left === 0) continue;
         won += left * classEquity(hand, cls);
         weight += left;

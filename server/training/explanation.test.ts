@@ -366,7 +366,9 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
             ? /a wrong fold/
             : mode === 'check' && choice.first === 'fold' && facing
               ? /a wrong call/
-              : new RegExp(`a (raise|bet|call|check|limp) where a (fold|call|check|limp|raise|bet) was right`);
+              : new RegExp(
+                  `a (raise|bet|call|check|limp|complete) where a (fold|call|check|limp|complete|raise|bet) was right`,
+                );
         expect([where, expected.test(x.text)]).toEqual([where, true]);
       }
       if (outcome.answ_code === 'yes2' && mode === choice.first) {

@@ -58,12 +58,13 @@ function round(value: number, places: number): number {
 const percent = (share: number) => `${Math.round(share * 100)}%`;
 const chips = (value: number) => String(round(value, 2));
 
-/** The word for an action here: folding, checking or calling, limping, betting or raising. */
+/** The word for an action here: folding, checking or calling, limping or completing, betting or raising. */
 function word(action: Action, spot: Spot): string {
   if (action === 'fold') return 'fold';
   if (action === 'check') {
     if (spot.call <= 0) return 'check';
-    return spot.opened ? 'call' : 'limp';
+    if (spot.opened) return 'call';
+    return spot.inFront > 0 ? 'complete' : 'limp';
   }
   return !spot.preflop && spot.call <= 0 ? 'bet' : 'raise';
 }

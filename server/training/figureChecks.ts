@@ -94,7 +94,8 @@ function preflopFigures(c: Context, text: string, read?: FigureReader): void {
     );
     for (const m of scan(text, depth, read)) {
       const want = Number(m[1] ?? m[2] ?? m[3]) * table.bigBlind;
-      const off = table.seats.filter((x) => !same(x.chips + x.bet, want)).map((x) => `${x.id} ${x.chips + x.bet}`);
+      const whole = (x: Seat) => x.chips + x.bet;
+      const off = table.seats.filter((x) => !same(whole(x), want)).map((x) => `${x.id} ${whole(x)}`);
       if (off.length > 0) fail(`"${m[0]}", but some stacks differ: ${off.join(', ')}`);
     }
   }

@@ -16,7 +16,11 @@ export type Rule =
   | 'price'
   | 'folded seats'
   | 'follows'
-  | 'raise sizes';
+  | 'raise sizes'
+  | 'defence'
+  | 'sizes'
+  | 'reasons'
+  | 'shares';
 
 export interface Finding {
   rule: Rule;

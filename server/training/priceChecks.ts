@@ -66,14 +66,15 @@ export function checkPrice(training: Training): Finding[] {
       });
     }
   }
-  // What a bet of this size needs to work as a bluff: the share the caller may fold.
+  // What a bet of this size needs to work as a bluff: the share the caller may fold. Folding
+  // less is for the equity checks to judge; folding much more hands every bluff a profit.
   const allowed = call / pot;
   const share = folds / all;
-  const bluffsLess = reasonFor(training, s, '', 'bluffs less');
-  if (Math.abs(share - allowed) > 0.15 && !(share > allowed && bluffsLess)) {
+  const bluffsLess = reasonFor(training, s, '', 'bluffs less') || s.reasons.some((r) => r.kind === 'bluffs less');
+  if (share > allowed + 0.15 && !bluffsLess) {
     out.push({
       rule: 'price',
-      message: `folds ${pct(share)} of the hands dealt where a bet of ${call} into ${pot - call} allows about ${pct(allowed)}${share > allowed ? ', and no text says why this player bluffs less' : ''}`,
+      message: `folds ${pct(share)} of the hands dealt where a bet of ${call} into ${pot - call} allows about ${pct(allowed)}, and no text says why this player bluffs less`,
     });
   }
   return out;

@@ -80,6 +80,8 @@ export function buildRecord(training: Training, neighbours: Neighbours): Record<
     // The app needs it for the least legal raise, which no seat's bet shows once the blinds have folded.
     big_blind: scenario.table.bigBlind,
   };
+  // The table shows the antes beside the pot: they are why a tournament pot is bigger than its bets.
+  if (scenario.table.ante > 0) record.ante = scenario.table.ante;
   if (scenario.kind === 'showdown') {
     record[SHOWDOWN_FIELDS.h1] = scenario.explain.hand1;
     record[SHOWDOWN_FIELDS.h2] = scenario.explain.hand2;

@@ -18,6 +18,13 @@ describe('reading a training file', () => {
     ['no scenario', broken(d, (e) => delete e.scenario), 'scenario must be an object'],
     ['an unknown kind', broken(d, (e) => (e.scenario.kind = 'poker')), 'scenario.kind must be'],
     ['a misspelt key', broken(d, (e) => (e.scenario.stratgy = {})), 'scenario.stratgy is not a known field'],
+    [
+      'suited hands held to a suit the board does not show twice',
+      broken(flopEntry, (e) => (e.scenario.suitedIn = '♠')),
+      'scenario.suitedIn asks for suited hands in ♠, but the board holds fewer than two of that suit',
+    ],
+    ['an unknown suit', broken(flopEntry, (e) => (e.scenario.suitedIn = 's')), 'scenario.suitedIn must be one of'],
+    ['a negative ante', broken(d, (e) => (e.scenario.table.ante = -1)), 'scenario.table.ante must be a number'],
     ['a text id', broken(d, (e) => (e.id = '1')), 'id must be a whole number'],
     ['level 6', broken(d, (e) => (e.level = 6)), 'level must be a whole number from 1 to 5'],
     ['an empty title', broken(d, (e) => (e.title = ' ')), 'title must be a non-empty text'],

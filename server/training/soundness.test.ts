@@ -4,11 +4,12 @@ import path from 'node:path';
 import { contentFindings } from './contentChecks';
 import { createTrainingActions } from './engine';
 import { raiseBounds } from './raiseBounds';
-import { combosOf } from './ranges';
-import { readTraining, type DecisionScenario, type Training } from './scenario';
+import { combosOf, parseRange } from './ranges';
+import { readTraining, type DecisionScenario, type Reason, type Training } from './scenario';
 import { describeFinding, type Finding } from './findings';
 import { checkMadeHands, type MadeHandPromise } from './madeHandChecks';
 import { equityAgainst } from './sampledEquity';
+import type { Choice } from './strategy';
 import { soundnessFindings } from './soundness';
 
 const dir = path.join(__dirname, '..', 'catalogue', 'training');
@@ -34,7 +35,7 @@ const MADE_HAND_PROMISES: Record<number, MadeHandPromise[]> = {
   123: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'strong kings and sets bet for value' }],
   131: [{ kinds: ['set'], action: 'raise', phrase: 'the set of tens' }],
   132: [],
-  133: [{ kinds: ['set'], action: 'raise', phrase: 'the set of sevens raises' }],
+  133: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'the sets and queen-seven two pair raise' }],
   134: [{ kinds: ['set'], action: 'raise', phrase: 'Sets raise most of the time' }],
   135: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet sets, two pair' }],
   136: [{ kinds: ['set', 'two pair'], action: 'raise', phrase: 'Bet again with sets, two pair' }],
@@ -69,9 +70,13 @@ function findings(training: Training, within: ReadonlyMap<number, Training> = ca
 }
 
 describe('every shipped training', () => {
-  it.each(trainings.map((t) => [`${t.id} ${t.title}`, t] as const))('%s teaches sound poker', (_, training) => {
-    expect(findings(training)).toEqual([]);
-  });
+  it.each(trainings.map((t) => [`${t.id} ${t.title}`, t] as const))(
+    '%s teaches sound poker',
+    (_, training) => {
+      expect(findings(training)).toEqual([]);
+    },
+    30_000,
+  );
 
   const actions = createTrainingActions(
     files.map((file) => ({ file, entry: JSON.parse(readFileSync(path.join(dir, file), 'utf8')) })),
@@ -116,6 +121,13 @@ describe('the checks', () => {
     for (const key of Object.keys(e)) e[key] = e[key].replace(from, to);
     return t;
   };
+  /** Keeps only the reasons that pass the filter. */
+  const withReasons = (from: number | Training, keep: (r: Reason) => boolean) => {
+    const t = typeof from === 'number' ? byId(from) : from;
+    const s = decision(t);
+    s.reasons = s.reasons.filter(keep);
+    return t;
+  };
   const withTask = (id: number, from: string, to: string) => {
     const t = byId(id);
     t.scenario.task = t.scenario.task.replace(from, to);
@@ -132,7 +144,11 @@ describe('the checks', () => {
     ['a stronger kicker folding', withChart(109, 'KQo', 'fold'), 'hand KQo, dominance: KQo is fold while KJo'],
     ['a lower pair calling', withChart(121, '77', 'fold'), 'hand 77, dominance: 77 is fold while 66'],
     ['top pair folding on the board', withChart(103, 'Q9o', 'fold'), 'hand Q9o, dominance: Q9o is fold while'],
-    ['a bluff raise left unexplained', withText(118, /bluff/g, 'value'), 'bluff raise: A5s raises while A9s'],
+    [
+      'a bluff raise no reason names',
+      withReasons(118, (r) => r.kind !== 'blockers'),
+      'bluff raise: A5s raises while A9s, which dominates it, folds, and no claim or reason names A5s a bluff',
+    ],
     ['a wrong pot odds figure', withText(121, '22%', '18%'), 'figures: explain.best: "need to win only about 18%"'],
     ['a wrong call-to-win figure', withText(110, 'call 12.5 to win 25', 'call 12.5 to win 37.5'), 'to win 37.5"'],
     ['a stack that is not the depth the task says', withSeat(101, 'unit_8', 90), 'but some stacks differ: unit_8 90'],
@@ -236,7 +252,10 @@ describe('the checks', () => {
     ],
     [
       'more folds than the bet size allows, with no word on why',
-      withText(110, 'Most hands that bet the pot here', 'Many hands that bet the pot here'),
+      withReasons(
+        withText(110, 'Most hands that bet the pot here', 'Many hands that bet the pot here'),
+        (r) => r.kind !== 'bluffs less',
+      ),
       'price: folds 72% of the hands dealt where a bet of 12.5 into 12.5 allows about 50%, and no text says why this player bluffs less',
     ],
     [
@@ -253,6 +272,123 @@ describe('the checks', () => {
       'a seat marked folded that is still in the hand',
       withTable(103, (t) => t.scenario.table.folded.push('unit_3')),
       'folded seats: unit_3 (BTN) is marked folded, but its chips show it still in the hand',
+    ],
+  ])('flag %s', (_, training, message) => {
+    expect(findings(training).join('\n')).toContain(message);
+  });
+
+  /** A chart change of several hands at once, as a range text per answer. */
+  const withCharts = (id: number, hands: Record<string, Choice>) => {
+    const t = byId(id);
+    for (const [range, choice] of Object.entries(hands))
+      for (const h of parseRange(range)) decision(t).chart.set(h, choice);
+    return t;
+  };
+  const withSizing = (id: number, min: number, max: number, from: string | RegExp, to: string) => {
+    const t = withText(id, from, to);
+    decision(t).sizing = { min, max };
+    return t;
+  };
+
+  // The faults a strong player found that the checks used to let through.
+  it.each([
+    [
+      'kings folding where queens open, the texts speaking of bluffs elsewhere',
+      withChart(101, 'KK', 'fold'),
+      'hand KK, dominance: KK is fold while QQ, which it dominates, is raise',
+    ],
+    [
+      'an open of 8-12 big blinds with texts to match',
+      withSizing(101, 8, 12, /2\.2-3\.5/g, '8-12'),
+      'sizes: an open of 8-12 big blinds lies outside the sound band of 2-4 big blinds',
+    ],
+    [
+      'a three-bet of four times the raise from a seat that should three-bet bigger or smaller',
+      withSizing(119, 12, 14, '21-28', '12-14'),
+      'sizes: a 4-bet of 12-14 big blinds facing 11 lies outside the sound band of 19.8-38.5 big blinds',
+    ],
+    [
+      'the button folding 85% to a three-bet',
+      withCharts(119, {
+        '66-22, A9s-A2s, K9s-K2s, Q9s-Q2s, J9s-J2s, T9s-T6s, 98s-95s, 87s-84s, 76s-73s, 65s-63s, 54s-52s, 43s-42s, 32s, AJo-A2o, KQo-K4o, QJo-Q8o, JTo-J8o, T9o-T8o, 98o-97o, 87o, 76o':
+          { first: 'fold' },
+      }),
+      'defence: folds 85% of the hands that reach it, where a raise risking 10 to win 4 profits with any two cards above 71%, and no reason says why the raiser bluffs less',
+    ],
+    [
+      'a suited hand folding part of the time where only offsuit hands fold',
+      withCharts(109, { '72s': { first: 'check', second: 'fold', share: 0.6 } }),
+      'hand 72s, claims: 72s is call/check (or fold), but the text says "fold only the weakest offsuit hands" and 72s is not offsuit',
+    ],
+    [
+      'a pair folding part of the time where every pair calls',
+      withCharts(117, { '77': { first: 'check', second: 'fold', share: 0.6 } }),
+      'hand 77, claims: 77 is pair and call/check (or fold), but the text says "every pair calls"',
+    ],
+    [
+      'a fold above the price with no reason in the deal',
+      withReasons(102, (r) => r.kind !== 'players behind'),
+      'hand K8s, reasons: K8s is fold with 47% where the price asks 38% (a fold above the price), and no reason is given for it',
+    ],
+    [
+      'a call below the price with no reason in the deal',
+      withReasons(119, (r) => !r.hands.startsWith('AJs-A6s')),
+      'hand 76s, reasons: 76s is call/check with 33% where the price asks 38% (a call below the price), and no reason is given for it',
+    ],
+    [
+      'a raise with no reason in the deal',
+      withReasons(107, (r) => r.kind !== 'fold equity'),
+      'hand K9s, reasons: K9s is raise with 54% where the price asks 33% (every bet or raise rests on more than the price), and no reason is given for it',
+    ],
+    [
+      'a raise faced before the flop with no range stated',
+      withTable(107, (t) => delete (t.scenario as DecisionScenario).against),
+      'reasons: faces a bet or a raise, but states no range for it, so no verdict has equity',
+    ],
+    [
+      'a mixed hand far from the price with no reason',
+      withReasons(126, (r) => r.kind !== 'players behind'),
+      'hand 66, reasons: 66 is fold (or call/check) with 34% where the price asks 24% (a close answer 10% from the price), and no reason is given for it',
+    ],
+  ])('flag %s', (_, training, message) => {
+    expect(findings(training).join('\n')).toContain(message);
+  });
+
+  it.each([
+    [
+      'an ante the table does not hold',
+      withTask(149, 'ante of 0.125 big blinds', 'ante of 0.25 big blinds'),
+      'figures: task: "ante of 0.25 big blinds", but the table\'s ante is 0.125 big blinds',
+    ],
+    [
+      'a pot that leaves the antes out',
+      withTable(149, (t) => (t.scenario.table.ante = 0)),
+      'chips: the pot is 2.5 but the bets in front of the seats make 1.5',
+    ],
+    [
+      'a three-bet the pot on the flop does not hold',
+      withTask(131, 'three-bet to 8 big blinds', 'three-bet to 9 big blinds'),
+      "figures: task: a raise to 9 called by 2 players make a pot of 19.5 big blinds before this street's bets, but the table's is 17.5",
+    ],
+    [
+      'an open the three-way pot does not hold',
+      withTask(134, 'raised to 2.5 big blinds', 'raised to 3 big blinds'),
+      "a raise to 3 called by 3 players make a pot of 10.5 big blinds before this street's bets, but the table's is 9",
+    ],
+    [
+      'a flop bet the turn pot does not hold',
+      withTask(136, 'you bet 2 and were called', 'you bet 3 and were called'),
+      "figures: task: raises to 2.5 and a called bet of 3 called by 2 players make a pot of 11.5 big blinds before this street's bets, but the table's is 9.5",
+    ],
+    [
+      'a check-raise no seat has made',
+      withTask(139, 'check-raised to 7', 'check-raised to 8'),
+      'figures: task: "check-raised to 8", but no seat has that bet in front of it',
+    ],
+    [
+      'flush draws priced as if every suit were dealt',
+      withTable(140, (t) => delete (t.scenario as DecisionScenario).suitedIn),
+      'equity: 32s is judged right to call 2.5 to win 8 (24% needed) with',
     ],
   ])('flag %s', (_, training, message) => {
     expect(findings(training).join('\n')).toContain(message);

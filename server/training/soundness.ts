@@ -2,10 +2,13 @@
 // so a chart that contradicts itself, its board or its own figures must not ship.
 import { checkBluffRaises, checkDominance, checkSuits } from './chartChecks';
 import { checkChips } from './chipChecks';
+import { checkDefence } from './defenceChecks';
 import { checkFigures } from './figureChecks';
 import type { Finding } from './findings';
 import { checkEquity } from './priceChecks';
 import type { Training } from './scenario';
+import { checkSizes } from './sizeChecks';
+import { checkVerdicts } from './verdictChecks';
 
 /** Every check but the made hands, whose promises come from the texts. */
 export function soundnessFindings(training: Training): Finding[] {
@@ -15,6 +18,7 @@ export function soundnessFindings(training: Training): Finding[] {
   // differ by suit and blockers, and its mixes are set by value, where these rules of thumb cannot follow.
   if (s.kind === 'decision' && !s.solved) {
     out.push(...checkSuits(s), ...checkDominance(s), ...checkBluffRaises(s), ...checkEquity(s));
+    out.push(...checkDefence(s), ...checkSizes(s), ...checkVerdicts(s));
   }
   return out;
 }

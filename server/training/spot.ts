@@ -12,6 +12,8 @@ export interface Spot {
   opened: boolean;
   /** Seats still in the hand that have yet to match the bet: they act after the user. */
   behind: string[];
+  /** What the user already has in front: the small blind completes rather than limps. */
+  inFront: number;
 }
 
 export function spotOf(s: DecisionScenario): Spot {
@@ -22,7 +24,14 @@ export function spotOf(s: DecisionScenario): Spot {
   const behind = seats
     .filter((seat) => seat.id !== USER_SEAT && !folded.includes(seat.id) && seat.bet < top - 1e-9)
     .map((seat) => seat.id);
-  return { call: Math.max(0, top - user.bet), pot, preflop, opened: !preflop || top > bigBlind + 1e-9, behind };
+  return {
+    call: Math.max(0, top - user.bet),
+    pot,
+    preflop,
+    opened: !preflop || top > bigBlind + 1e-9,
+    behind,
+    inFront: user.bet,
+  };
 }
 
 /** The positions of seats as the texts name them ("the big blind"). */

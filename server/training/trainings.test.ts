@@ -95,6 +95,41 @@ describe('the shipped trainings', () => {
     }
   });
 
+  it('deal a three-way pot: both opponents still in get face-down cards, the seats that folded none', () => {
+    for (const id of [134, 135]) {
+      const { seats, folded } = entries.find((e) => e.id === id)!.scenario.table;
+      const inHand = Object.keys(seats)
+        .filter((seat) => seat !== 'unit_6' && !folded.includes(seat))
+        .map((seat) => seat.slice('unit_'.length));
+      expect(inHand).toHaveLength(2);
+      for (let i = 0; i < 50; i++) {
+        const { unit_cards } = actions.deal(String(id)) as Json;
+        expect(Object.keys(unit_cards).sort()).toEqual([...inHand, '6'].sort());
+        for (const seat of inHand) expect(unit_cards[seat]).toEqual(['U', 'U']);
+      }
+    }
+  });
+
+  it('deal the suited hands of a two-tone training in the flush suit wherever the board leaves it free', () => {
+    const { board, suitedIn } = entries.find((e) => e.id === 140)!.scenario;
+    expect(suitedIn).toBe('♥');
+    let suited = 0;
+    for (let i = 0; i < 400; i++) {
+      const hand: string[] = (actions.deal('140') as Json).unit_cards['6'];
+      if (hand[0][1] !== hand[1][1]) continue;
+      suited++;
+      // J♥ and 9♥ lie on the board: a suited jack or nine comes in another suit.
+      const blocked = hand.some((card) => board.includes(`${card[0]}♥`));
+      expect([hand, hand[0][1] === '♥']).toEqual([hand, !blocked]);
+    }
+    expect(suited).toBeGreaterThan(100);
+  });
+
+  it("show a tournament table's antes in the record, and none at a cash table", () => {
+    expect(record(149)).toMatchObject({ ante: 0.125, pot: 2.5 });
+    expect(record(101)).not.toHaveProperty('ante');
+  });
+
   it('name a record field in every showdown key', () => {
     for (const e of entries.filter((x) => x.scenario.kind === 'showdown')) {
       const r = record(e.id);

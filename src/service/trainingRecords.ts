@@ -21,6 +21,8 @@ export interface TrainingData {
   units?: TableUnit[];
   table_cards?: CardCode[];
   pot?: LooseNumber;
+  /** Each seat's ante in a tournament, already in the pot; absent when there is none. */
+  ante?: LooseNumber;
   customButtonGroup?: LooseNumber;
   custom_buttons?: string;
   training_name?: string;

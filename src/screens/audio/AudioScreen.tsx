@@ -29,14 +29,14 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
   const { state, list, rowInView } = audio;
   const lists = useRef<Partial<Record<SortOrder, FlatList<ContentItem> | null>>>({});
 
+  const listHeight = useRef(0);
   useEffect(() => {
     if (!rowInView) return;
-    // Near the top third, with the rows above it still showing there are more.
-    lists.current[list.chosenTab() ?? 'date']?.scrollToIndex({
-      index: rowInView.index,
-      viewPosition: 0.3,
-      animated: false,
-    });
+    // A row already in the first screenful stays where it is; one further
+    // down comes up with the row before it still showing above.
+    const rowTop = LIST_TOP + AUDIO_ROW_HEIGHT * rowInView.index;
+    const offset = rowTop + AUDIO_ROW_HEIGHT <= listHeight.current ? 0 : rowTop - AUDIO_ROW_HEIGHT;
+    lists.current[list.chosenTab() ?? 'date']?.scrollToOffset({ offset, animated: false });
   }, [rowInView, list]);
 
   const markOf = (item: ContentItem) =>
@@ -69,6 +69,9 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
           index,
         })}
         onScroll={list.onScrollOf(key)}
+        onLayout={(event) => {
+          listHeight.current = event.nativeEvent.layout.height;
+        }}
         scrollEventThrottle={16}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={footer}

@@ -197,11 +197,14 @@ describe('Home', () => {
     feedDown = true;
     renderHome();
     await screen.findByText(/^No Internet/);
+    // The notice comes from the network check; the first request must have met the failing service.
+    await waitFor(() => expect(feedUrls()).toHaveLength(1));
     fakeNetwork.setConnected(true);
     feedDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
     await screen.findByText('article -/p0 #1');
-    expect(screen.queryByText(/^No Internet/)).toBeNull();
+    // The notice goes with the answer's commit, which may come a moment after the first row.
+    await waitFor(() => expect(screen.queryByText(/^No Internet/)).toBeNull());
     expect(feedUrls()).toEqual([`${FEED}&page=0`, `${FEED}&page=0`]);
   });
 

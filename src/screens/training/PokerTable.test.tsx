@@ -136,6 +136,14 @@ describe('PokerTable', () => {
     expect(screen.getByTestId('pot-line')).toHaveTextContent(text);
   });
 
+  it("shows a tournament's antes beside the pot, and none at a table without them", () => {
+    draw(aTraining({ pot: 2.5, ante: 0.125 }));
+    expect(screen.getByTestId('pot-line')).toHaveTextContent('Pot: 2.5');
+    expect(screen.getByTestId('ante-line')).toHaveTextContent('Ante 0.125');
+    draw(aTraining({ pot: 2.5 }));
+    expect(screen.queryByTestId('ante-line')).toBeNull();
+  });
+
   it.each([['NaN'], [0], ['0']])('shows no pot line for pot %p', (pot) => {
     draw(aTraining({ pot }));
     expect(screen.queryByTestId('pot-line')).toBeNull();

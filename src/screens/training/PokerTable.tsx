@@ -8,6 +8,7 @@ import {
   boardCards,
   idLabel,
   potLine,
+  anteLine,
   seatView,
   userSeatView,
   type PlayerView,
@@ -183,7 +184,7 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax, marks 
   const views = useMemo(() => {
     const seats = {} as Record<SeatId, SeatView>;
     for (const id of SEAT_IDS) if (id !== USER_SEAT) seats[id] = seatView(data, id);
-    return { seats, user: userSeatView(data), board: boardCards(data), pot: potLine(data) };
+    return { seats, user: userSeatView(data), board: boardCards(data), pot: potLine(data), ante: anteLine(data) };
   }, [data]);
 
   // The newest callback, without making a new one redraw the table.
@@ -226,9 +227,15 @@ function PokerTableView({ data, trainingId, width, height, onUserSeatMax, marks 
         {renderCards()}
         {views.pot !== undefined ? (
           <View style={[styles.pot, { left: pot.x, top: pot.y }]}>
+            {/* The antes sit beside the pot, not under it, so the line keeps clear of the board. */}
             <Text style={styles.potText} testID="pot-line">
               {views.pot}
             </Text>
+            {views.ante !== undefined ? (
+              <Text style={styles.anteText} testID="ante-line">
+                {views.ante}
+              </Text>
+            ) : null}
           </View>
         ) : null}
         <View style={[styles.idLabel, ID_LABEL_PLACE]}>
@@ -276,12 +283,15 @@ const styles = StyleSheet.create({
   betText: { color: '#ffffff', fontSize: 14 },
   pot: {
     position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'baseline',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 1,
   },
   potText: { color: '#ffffff', fontSize: 18, fontWeight: '500' },
+  anteText: { color: '#ffffff', fontSize: 11, marginLeft: 8 },
   idLabel: { position: 'absolute' },
   mark: {
     position: 'absolute',

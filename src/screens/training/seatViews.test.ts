@@ -1,4 +1,4 @@
-import { boardCards, findSeat, idLabel, potLine, seatView, userSeatView, type PlayerView } from './seatViews';
+import { anteLine, boardCards, findSeat, idLabel, potLine, seatView, userSeatView, type PlayerView } from './seatViews';
 import { SEAT_IDS, boardCardBox, boardRow, cardSize, potPlace, type SeatId } from './tableGeometry';
 import type { TableUnit, TrainingData } from './trainingTypes';
 
@@ -210,6 +210,18 @@ describe('the board and the pot', () => {
     ['nan', 'Pot: nan'],
   ])('pot %p shows %p', (pot, line) => {
     expect(potLine(aTraining({ pot }))).toBe(line);
+  });
+
+  it.each([
+    [0.125, 'Ante 0.125'],
+    ['0.5', 'Ante 0.5'],
+    [0, undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [-1, undefined],
+    ['many', undefined],
+  ])('ante %p shows %p beside the pot', (ante, line) => {
+    expect(anteLine(aTraining({ pot: 2.5, ante }))).toBe(line);
   });
 
   it('puts the pot line just above the board', () => {

@@ -98,6 +98,15 @@ export function potLine(data: TrainingData | null | undefined): string | undefin
   return `Pot: ${String(pot)}`;
 }
 
+/** The line under the pot in a tournament: what every seat put in before the deal. */
+export function anteLine(data: TrainingData | null | undefined): string | undefined {
+  const ante = data?.ante;
+  if (ante === undefined || ante === null || ante === '' || looseEquals(ante, 0)) return undefined;
+  const value = Number(ante);
+  if (!Number.isFinite(value) || value < 0) return undefined;
+  return `Ante ${String(ante)}`;
+}
+
 export function idLabel(trainingId: unknown): string {
   return `ID ${asText(trainingId)} `;
 }
