@@ -94,7 +94,7 @@ test.describe('in portrait', () => {
     }
   });
 
-  test("Home shows the newest training first in its training row", async ({ page }) => {
+  test('Home shows the newest training first in its training row', async ({ page }) => {
     const newest = [...entries].sort((a, b) => b.time_create.localeCompare(a.time_create))[0];
     await page.goto(app('/'));
     const row = page.getByTestId('home-row-training');
