@@ -70,10 +70,31 @@ test('a tournament table: eight players, the antes beside the pot', async ({ pag
   await shoot(page, 'spots-antes-149');
 });
 
-test.describe('Home', () => {
+test.describe('in portrait', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('shows the newest training first in its training row', async ({ page }) => {
+  test('the training list pages through to the last of the new trainings', async ({ page }) => {
+    await page.goto(app('/trainings'));
+    const list = page.getByTestId('training-list-level');
+    const items = list.getByTestId('training-list-item');
+    await expect(items.first()).toBeVisible();
+    // Scrolled to the end until every row is in, each scroll awaiting the rows it brings.
+    await expect(async () => {
+      await list.evaluate((element) => {
+        const scroller =
+          element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await expect(items).toHaveCount(entries.length, { timeout: 500 });
+    }).toPass();
+    const titles = await items.allTextContents();
+    for (const e of entries.filter((x) => x.id >= 131 && x.id <= 154)) {
+      expect(titles.some((t) => t.includes(e.title))).toBe(true);
+    }
+  });
+
+  test('Home shows the newest training first in its training row', async ({ page }) => {
     const newest = [...entries].sort((a, b) => b.time_create.localeCompare(a.time_create))[0];
     await page.goto(app('/'));
     const row = page.getByTestId('home-row-training');

@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { makeChatToken } from './chatToken';
+import { exportWeb, localAppSettings } from './webBuild';
 
 // A text only the engine holds, to find it in whichever file it ended up in.
 const ENGINE_MARKER = 'there is no previous track';

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -14,13 +14,6 @@ import { styleSheetStandInProblem } from './standInCheck';
 import { startShellHtml } from './startShell';
 
 const ROOT = path.resolve(__dirname, '..');
-
-/** 64 characters of lowercase letters and digits, as the chat service issues. */
-export function makeChatToken(): string {
-  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
-  const bytes = randomBytes(64);
-  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
-}
 
 /** The app's build settings for a build served from `origin` beside the reference services. */
 export function localAppSettings(

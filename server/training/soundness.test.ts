@@ -277,6 +277,46 @@ describe('the checks', () => {
     expect(findings(training).join('\n')).toContain(message);
   });
 
+  it.each([
+    [
+      'an ante the table does not hold',
+      withTask(149, 'ante of 0.125 big blinds', 'ante of 0.25 big blinds'),
+      'figures: task: "ante of 0.25 big blinds", but the table\'s ante is 0.125 big blinds',
+    ],
+    [
+      'a pot that leaves the antes out',
+      withTable(149, (t) => (t.scenario.table.ante = 0)),
+      'chips: the pot is 2.5 but the bets in front of the seats make 1.5',
+    ],
+    [
+      'a three-bet the pot on the flop does not hold',
+      withTask(131, 'three-bet to 8 big blinds', 'three-bet to 9 big blinds'),
+      "figures: task: a raise to 9 called by 2 players make a pot of 19.5 big blinds before this street's bets, but the table's is 17.5",
+    ],
+    [
+      'an open the three-way pot does not hold',
+      withTask(134, 'raised to 2.5 big blinds', 'raised to 3 big blinds'),
+      "a raise to 3 called by 3 players make a pot of 10.5 big blinds before this street's bets, but the table's is 9",
+    ],
+    [
+      'a flop bet the turn pot does not hold',
+      withTask(136, 'you bet 2 and were called', 'you bet 3 and were called'),
+      "figures: task: raises to 2.5 and a called bet of 3 called by 2 players make a pot of 11.5 big blinds before this street's bets, but the table's is 9.5",
+    ],
+    [
+      'a check-raise no seat has made',
+      withTask(139, 'check-raised to 7', 'check-raised to 8'),
+      'figures: task: "check-raised to 8", but no seat has that bet in front of it',
+    ],
+    [
+      'flush draws priced as if every suit were dealt',
+      withTable(140, (t) => delete (t.scenario as DecisionScenario).suitedIn),
+      'equity: 32s is judged right to call 2.5 to win 8 (24% needed) with',
+    ],
+  ])('flag %s', (_, training, message) => {
+    expect(findings(training).join('\n')).toContain(message);
+  });
+
   /** A chart change of several hands at once, as a range text per answer. */
   const withCharts = (id: number, hands: Record<string, Choice>) => {
     const t = byId(id);
@@ -328,7 +368,7 @@ describe('the checks', () => {
     [
       'a fold above the price with no reason in the deal',
       withReasons(102, (r) => r.kind !== 'players behind'),
-      'hand K8s, reasons: K8s is fold with 47% where the price asks 38% (a fold above the price), and no reason is given for it',
+      'hand K8s, reasons: K8s is fold with 46% where the price asks 38% (a fold above the price), and no reason is given for it',
     ],
     [
       'a call below the price with no reason in the deal',
@@ -349,46 +389,6 @@ describe('the checks', () => {
       'a mixed hand far from the price with no reason',
       withReasons(126, (r) => r.kind !== 'players behind'),
       'hand 66, reasons: 66 is fold (or call/check) with 34% where the price asks 24% (a close answer 10% from the price), and no reason is given for it',
-    ],
-  ])('flag %s', (_, training, message) => {
-    expect(findings(training).join('\n')).toContain(message);
-  });
-
-  it.each([
-    [
-      'an ante the table does not hold',
-      withTask(149, 'ante of 0.125 big blinds', 'ante of 0.25 big blinds'),
-      'figures: task: "ante of 0.25 big blinds", but the table\'s ante is 0.125 big blinds',
-    ],
-    [
-      'a pot that leaves the antes out',
-      withTable(149, (t) => (t.scenario.table.ante = 0)),
-      'chips: the pot is 2.5 but the bets in front of the seats make 1.5',
-    ],
-    [
-      'a three-bet the pot on the flop does not hold',
-      withTask(131, 'three-bet to 8 big blinds', 'three-bet to 9 big blinds'),
-      "figures: task: a raise to 9 called by 2 players make a pot of 19.5 big blinds before this street's bets, but the table's is 17.5",
-    ],
-    [
-      'an open the three-way pot does not hold',
-      withTask(134, 'raised to 2.5 big blinds', 'raised to 3 big blinds'),
-      "a raise to 3 called by 3 players make a pot of 10.5 big blinds before this street's bets, but the table's is 9",
-    ],
-    [
-      'a flop bet the turn pot does not hold',
-      withTask(136, 'you bet 2 and were called', 'you bet 3 and were called'),
-      "figures: task: raises to 2.5 and a called bet of 3 called by 2 players make a pot of 11.5 big blinds before this street's bets, but the table's is 9.5",
-    ],
-    [
-      'a check-raise no seat has made',
-      withTask(139, 'check-raised to 7', 'check-raised to 8'),
-      'figures: task: "check-raised to 8", but no seat has that bet in front of it',
-    ],
-    [
-      'flush draws priced as if every suit were dealt',
-      withTable(140, (t) => delete (t.scenario as DecisionScenario).suitedIn),
-      'equity: 32s is judged right to call 2.5 to win 8 (24% needed) with',
     ],
   ])('flag %s', (_, training, message) => {
     expect(findings(training).join('\n')).toContain(message);

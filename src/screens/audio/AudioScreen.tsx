@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -30,12 +30,17 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
   const lists = useRef<Partial<Record<SortOrder, FlatList<ContentItem> | null>>>({});
 
   const listHeight = useRef(0);
+  // Read when a row is brought into view; a turn of the window does not scroll it again.
+  const windowHeight = useRef(0);
+  windowHeight.current = useWindowDimensions().height;
   useEffect(() => {
     if (!rowInView) return;
     // A row already in the first screenful stays where it is; one further
     // down comes up with the row before it still showing above.
     const rowTop = LIST_TOP + AUDIO_ROW_HEIGHT * rowInView.index;
-    const offset = rowTop + AUDIO_ROW_HEIGHT <= listHeight.current ? 0 : rowTop - AUDIO_ROW_HEIGHT;
+    // Before the list's first layout, the window less the header, the tabs and the bar.
+    const shown = listHeight.current > 0 ? listHeight.current : windowHeight.current - ABOVE_AND_BELOW_LIST;
+    const offset = rowTop + AUDIO_ROW_HEIGHT <= shown ? 0 : rowTop - AUDIO_ROW_HEIGHT;
     lists.current[list.chosenTab() ?? 'date']?.scrollToOffset({ offset, animated: false });
   }, [rowInView, list]);
 
@@ -107,6 +112,8 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
 }
 
 const LIST_TOP = 10;
+// The header (56), the tab bar (48) and the player bar (100).
+const ABOVE_AND_BELOW_LIST = 204;
 
 const styles = StyleSheet.create({
   // Filled rather than flexed, so the lists scroll inside the screen on the web too.

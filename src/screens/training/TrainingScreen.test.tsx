@@ -814,6 +814,8 @@ describe("the service's explanation of a verdict", () => {
     service.answer('result_training', { json: reply });
     fireEvent.press(screen.getByRole('button', { name: 'Fold' }));
     await waitFor(() => expect(popup('oops')).not.toBeNull());
+    // The result draws its chart ahead, hidden, a moment after it shows.
+    await act(() => realDelay(150));
   }
 
   it("shows the record's text, then the deal's own with its figures, and opens the chart with the dealt hand outlined", async () => {
