@@ -280,15 +280,23 @@ test.describe('contrast of the words that were hard to read', () => {
 
   test('level badges and the inactive tab label on the lists', async ({ page }) => {
     await page.goto(app('/trainings'));
-    await page.getByRole('tab', { name: 'New' }).click();
     await expect(page.getByTestId('training-list-item').first()).toBeVisible();
+    // Lowest level first; the list pages in as it scrolls until the third level shows.
+    const list = page.getByTestId('training-list-level');
+    const badge = (level: number) => list.getByText(`Level ${level}`, { exact: true }).first();
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => {
+          const scroller =
+            element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+        return badge(3).count();
+      })
+      .toBeGreaterThan(0);
     const badges: [string, Locator, number][] = [];
-    for (const level of [1, 2, 3])
-      badges.push([
-        `Level ${level}`,
-        page.getByTestId('training-list-date').getByText(`Level ${level}`, { exact: true }).first(),
-        4.5,
-      ]);
+    for (const level of [1, 2, 3]) badges.push([`Level ${level}`, badge(level), 4.5]);
     await expectReadable(page, badges);
 
     await page.goto(app('/articles'));

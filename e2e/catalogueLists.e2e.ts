@@ -105,3 +105,74 @@ for (const { kind, path, heading, detail, total } of [
     });
   });
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+// Where each list ends: the scrolling element and what its last row or card is.
+const SCREENS = [
+  { name: 'Home', path: '/', scroller: 'home-page', last: '[data-testid^="video_"]' },
+  {
+    name: 'the Articles list',
+    path: '/articles',
+    scroller: 'article-list-level',
+    last: '[data-testid="article-list-item"]',
+  },
+  { name: 'the Video list', path: '/videos', scroller: 'video-list-level', last: '[data-testid="video-list-item"]' },
+  {
+    name: 'the Training list',
+    path: '/trainings',
+    scroller: 'training-list-level',
+    last: '[data-testid="training-list-item"]',
+  },
+  { name: 'Audio', path: '/audio', scroller: 'audio-list-date', last: '[data-testid="audio-list-row"]' },
+];
+
+for (const { name, path, scroller, last } of SCREENS) {
+  test(`${name}: scrolled to its end, the support button covers no row or card`, async ({ page }) => {
+    await page.goto(app(path));
+    const rows = page.getByTestId(scroller).locator(last);
+    await expect(rows.first()).toBeVisible();
+    // Scrolled until no new rows come (the lists load further pages as they near their end).
+    let count = -1;
+    await expect
+      .poll(async () => {
+        const before = count;
+        await scrollToEnd(page, scroller);
+        count = await rows.count();
+        return count === before;
+      })
+      .toBe(true);
+    await scrollToEnd(page, scroller);
+    const button = (await page.getByRole('button', { name: 'Support', exact: true }).boundingBox())!;
+    const boxes = await rows.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { x, y, width, height } = node.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+    const inView = boxes.filter((box) => box.y < page.viewportSize()!.height && box.y + box.height > 0);
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView.filter((box) => overlaps(box, button))).toEqual([]);
+  });
+}
+
+test('every list cuts its descriptions at two lines, ending a cut one with an ellipsis', async ({ page }) => {
+  for (const path of ['/articles', '/videos', '/trainings', '/audio']) {
+    await page.goto(app(path));
+    const descriptions = page.getByTestId('list-description');
+    await expect(descriptions.first()).toBeVisible();
+    const shown = await descriptions.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        const lines = node.getBoundingClientRect().height / parseFloat(style.lineHeight || '0');
+        return { clamp: style.webkitLineClamp, ellipsis: style.textOverflow, lines: Math.round(lines) };
+      }),
+    );
+    for (const description of shown) {
+      expect(description, path).toMatchObject({ clamp: '2', ellipsis: 'ellipsis' });
+      expect(description.lines, path).toBeLessThanOrEqual(2);
+    }
+  }
+});

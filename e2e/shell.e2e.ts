@@ -74,7 +74,8 @@ test.describe('app shell', () => {
     { name: 'the Video list', open: 'Video', heading: 'Videos', buttons: ['Menu', 'Search'] },
     // The Help screen draws its own top bar (menu and title, no search) instead of the shared header.
     { name: 'Chat Support', open: 'Chat Support', heading: 'Help', buttons: ['Menu'], ownBar: true },
-    { name: 'the Video player', open: '/videos/3', heading: null, buttons: [] },
+    // As the article page: the shared header titled by the route, without search over one lesson.
+    { name: 'the Video player', open: '/videos/3', heading: 'Video', buttons: ['Menu'] },
   ] as { name: string; open: string; heading: string | null; buttons: string[]; ownBar?: boolean }[]) {
     const top = heading ? `${ownBar ? 'its own top bar' : 'the shared header'} "${heading}"` : 'no shared header';
     test(`${name} shows ${top}`, async ({ page }) => {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { axeViolations } from './axe';
+import { contrastOf } from './contrast';
 import { expect, test } from './fixtures';
 
 const app = (path = '/') => `${process.env.E2E_BASE_URL}${path}`;
@@ -126,6 +127,21 @@ test('a wrong fold facing a bet explains the deal with its equity and price, and
         ]) {
           expect(within((await part.boundingBox())!, WINDOW)).toBe(true);
         }
+        // Readable at this size: labels of 12 or more, the not-dealt cells at 4.5 to 1, the spot and board named,
+        // the mixed hands' shares written out.
+        const labelSizes = await chart
+          .getByLabel(/: (raise|call|fold|not dealt here|.* \d+%)/)
+          .locator('[dir="auto"]')
+          .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+        expect(labelSizes).toHaveLength(169);
+        expect(Math.min(...labelSizes)).toBeGreaterThanOrEqual(12);
+        const notDealt = chart
+          .getByLabel(/: not dealt here$/)
+          .first()
+          .locator('[dir="auto"]');
+        expect(await contrastOf(page, notDealt)).toBeGreaterThanOrEqual(4.5);
+        await expect(chart.getByRole('heading')).toHaveText(/^Facing .+, on 9♠ 8♦ 3♣$/);
+        await expect(chart.getByTestId(/^chart-mixed-/).first()).toHaveText(/^\w+: \w+ \d+%, \w+ \d+%$/);
         await shoot(page, 'explained-chart');
         expect(await axeViolations(page)).toEqual([]);
         await chart.getByRole('button', { name: 'Close chart' }).click();

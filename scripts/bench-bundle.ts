@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { makeChatToken } from './chatToken';
+import { exportWeb, localAppSettings } from './webBuild';
 
 // A text only the engine holds, to find it in whichever file it ended up in.
 const ENGINE_MARKER = 'there is no previous track';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
 
     const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
     const engineFiles = readdirSync(jsDir)
+      // Scripts only: a source map holds the engine's text too.
+      .filter((name) => name.endsWith('.js'))
       .map((name) => `/_expo/static/js/web/${name}`)
       .filter((src) => !firstScripts.includes(src))
       .filter((src) => readFileSync(path.join(outDir, src), 'utf8').includes(ENGINE_MARKER));

@@ -105,15 +105,11 @@ function riverBench(): string[] {
   const t0 = performance.now();
   for (let i = 0; i < runs; i++) timed.iterate();
   const rate = runs / ((performance.now() - t0) / 1000);
-  const flat = flatLoopRate(timed, riverRoot(), runs);
+  const flat = flatLoopRate(timed, timed.nodes[0], runs);
   return [
     `river spot (${hands[0].length} v ${hands[1].length} hands, ${solver.nodes.length} decisions) to ${(100 * EXPLOITABILITY_BOUND).toFixed(1)}% of the pot: ${seconds.toFixed(2)} s, ${result.iterations} iterations, ${((100 * result.exploitability) / RIVER.pot).toFixed(3)}% left (goal under 10 s: ${seconds < 10 ? 'met' : 'missed'})`,
     `river iterations: ${rate.toFixed(0)}/s; a flat loop over the same arrays: ${flat.toFixed(0)}/s (ratio ${(flat / rate).toFixed(1)})`,
   ];
-}
-
-function riverRoot(): GameNode {
-  return riverSolver(RIVER).solver.nodes[0];
 }
 
 function share(profile: Float64Array): number {

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   assertReleaseSettings({ ...settings, NODE_ENV: 'production' });
   console.log(`Building the web app into ${outDir}…`);
   await exportWeb(outDir, settings);
-  const servicesFile = path.relative(process.cwd(), buildSettingsFile(outDir));
+  const file = buildSettingsFile(outDir);
+  const relative = path.relative(process.cwd(), file);
+  const servicesFile = relative.startsWith('..') ? file : relative;
   console.log(`Done: serve ${outDir} (see "Web delivery" in README.md).`);
   console.log(`The services' settings for it (API key, chat token) are in ${servicesFile}, readable only by you.`);
 }

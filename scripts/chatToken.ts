@@ -1,7 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { makeChatToken } from './webBuild';
+/** 64 characters of lowercase letters and digits, as the chat service issues. */
+export function makeChatToken(): string {
+  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(64);
+  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
+}
 
 /** Where `npm start` keeps the chat token of its builds, beside the chat's data. */
 export const CHAT_TOKEN_FILE = path.resolve(__dirname, '..', 'server', '.data', 'chat-token');

@@ -15,7 +15,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { heaviest, weighByPackage } from './bundleWeights';
-import { localAppSettings, makeChatToken } from './webBuild';
+import { makeChatToken } from './chatToken';
+import { localAppSettings } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The Gradle plugin's default `hermesFlags` for a release build. */

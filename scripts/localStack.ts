@@ -8,7 +8,8 @@ import { reservePort } from '../server/freePort';
 import { startServices } from '../server/main';
 
 import { buildFingerprint, fingerprintFile } from './buildFingerprint';
-import { exportWeb, localAppSettings, makeChatToken } from './webBuild';
+import { makeChatToken } from './chatToken';
+import { exportWeb, localAppSettings } from './webBuild';
 
 type Env = Record<string, string | undefined>;
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -14,13 +14,6 @@ import { styleSheetStandInProblem } from './standInCheck';
 import { startShellHtml } from './startShell';
 
 const ROOT = path.resolve(__dirname, '..');
-
-/** 64 characters of lowercase letters and digits, as the chat service issues. */
-export function makeChatToken(): string {
-  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
-  const bytes = randomBytes(64);
-  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
-}
 
 /** The app's build settings for a build served from `origin` beside the reference services. */
 export function localAppSettings(
@@ -217,9 +210,10 @@ export function exportWeb(
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     // Imports compiled without live bindings come out as calls the lazy
     // requires can move to where the import is used. With live bindings, every
-    // default import (each react-native component among them) ran its module
-    // as soon as the importing module did: the offline notice's modal, the
-    // search field and more ran before Home's first draw.
+    // default import (each react-native component among them) runs its module
+    // as soon as the importing module does. Measured both ways
+    // (docs/benchmarks.md): without them the first bundle is 49 KB smaller
+    // (4 KB compressed) and Home's rows come no later.
     EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
   // Each set of settings has a cache of its own (metro.config.js). Cleared at

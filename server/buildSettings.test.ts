@@ -21,6 +21,7 @@ describe('the settings a web build leaves for the services', () => {
     staticDir = path.join(dir, 'site');
     mkdirSync(staticDir);
     writeFileSync(path.join(staticDir, 'index.html'), '<html></html>');
+    mkdirSync(path.join(dir, 'catalogue'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -72,7 +73,13 @@ describe('the settings a web build leaves for the services', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const services = await startServices(
-        { PORT: '0', TABLEWISE_STATIC_DIR: staticDir, TABLEWISE_MEDIA_CACHE_DIR: path.join(dir, 'cache') },
+        {
+          PORT: '0',
+          TABLEWISE_STATIC_DIR: staticDir,
+          // A catalogue of nothing: the shipped one takes a while to read.
+          TABLEWISE_CATALOGUE_DIR: path.join(dir, 'catalogue'),
+          TABLEWISE_MEDIA_CACHE_DIR: path.join(dir, 'cache'),
+        },
         { logger: false },
       );
       await services.close();
@@ -85,5 +92,6 @@ describe('the settings a web build leaves for the services', () => {
     } finally {
       warn.mockRestore();
     }
-  });
+    // The services build the shipped catalogue's equity tables before they listen.
+  }, 30_000);
 });

@@ -22,10 +22,10 @@ async function cornerColour(svg: string, corner: 'top-left' | 'bottom-right'): P
 }
 
 describe('cover colours', () => {
-  // A cover runs from the dark end of its level's Home gradient to the light
-  // one, the colours the app's badges and Home cards take for that level.
+  // A cover runs from its level's badge colour to the dark end of its Home
+  // gradient, the colours the app's badges and Home cards take for that level.
   it.each([1, 2, 3, 4, 5])('a level %i cover is drawn in the colours of its badge and Home card', async (level) => {
-    const { light, dark } = LEVEL_COLOURS[level];
+    const { text: dark, dark: light } = LEVEL_COLOURS[level];
     for (const svg of [squareSvg('audio', { title: 'T', level }), coverSvg('video', { title: 'T', level })]) {
       expect(await cornerColour(svg, 'top-left')).toBe(dark);
       expect(await cornerColour(svg, 'bottom-right')).toBe(light);

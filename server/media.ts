@@ -24,7 +24,7 @@ export const SIZE_WORDS: Record<string, { width: number; height: number }> = {
 };
 
 // Bump when the drawing changes so old cached files are not served.
-const TEMPLATE_VERSION = 7;
+const TEMPLATE_VERSION = 8;
 
 // Square thumbnails are drawn from a square master, so they are not a crop of the wide cover.
 const SQUARE_SIDE = 480;
@@ -69,9 +69,10 @@ export function parseMediaName(name: string): MediaName | null {
   return { kind: match[1] as Kind, id: Number(match[2]), size };
 }
 
-/** The level's gradient, the same as its badge and its Home card (the app's level colours). */
+/** The level's colours, those of its badge and its Home card (the app's level colours). */
 function background(level: number): string {
-  const { dark, light } = LEVEL_COLOURS[level] ?? LEVEL_COLOURS[1];
+  // The darker two of them: Home draws its white titles over the cover tinted once more.
+  const { text: dark, dark: light } = LEVEL_COLOURS[level] ?? LEVEL_COLOURS[1];
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/>
   </linearGradient></defs>

@@ -3,6 +3,8 @@
 // script: the app's own colours, and its display font served beside the page.
 import { readFile } from 'node:fs/promises';
 
+import type { FastifyInstance } from 'fastify';
+
 export const PLAY_ONLINE_FONT_PATH = '/play-online/display-font.ttf';
 
 /** The app's display family (Fredoka SemiBold), as the app bundles it. */
@@ -73,3 +75,12 @@ ${STEPS.map(
 </body>
 </html>
 `;
+
+/** The stand-in page behind the default promotion link, and its font. */
+export async function playOnlineRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/play-online', async (_request, reply) => reply.type('text/html; charset=utf-8').send(playOnlinePage));
+  const displayFont = await readDisplayFont();
+  app.get(PLAY_ONLINE_FONT_PATH, async (_request, reply) =>
+    reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(displayFont),
+  );
+}

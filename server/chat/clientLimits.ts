@@ -12,7 +12,10 @@ export interface ClientLimitSettings {
   burst: number;
   /** Distinct identities one address may use within an hour (a phone uses one). */
   identitiesPerHour: number;
-  /** Identities without a random part, never seen before, asked for a minute across all addresses. */
+  /**
+   * Identities without a random part that addresses new to them may use, a minute, across all
+   * addresses: each address and such identity is charged once a day, found or not.
+   */
   unknownIdentitiesPerMinute: number;
 }
 
@@ -25,6 +28,7 @@ export const DEFAULT_CLIENT_LIMITS: ClientLimitSettings = {
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** Null when allowed; otherwise the seconds until the window that refused it ends. */
 export type Verdict = number | null;
@@ -37,8 +41,8 @@ export interface ClientLimiter {
    */
   takeRequest(address: string): Promise<{ verdict: Verdict; shared?: Promise<Verdict> }>;
   useIdentity(address: string, identity: string): Promise<Verdict>;
-  /** An identity the store has never seen is being asked for (or opened). */
-  admitUnknown(identity: string): Promise<Verdict>;
+  /** An identity without a random part is used from this address. */
+  admitGuessable(address: string, identity: string): Promise<Verdict>;
   sweep(): Promise<void>;
 }
 
@@ -84,7 +88,21 @@ export function createClientLimiter(
 
     useIdentity: (address, identity) => admitOnce(`identities:${address}`, HOUR, identity, limits.identitiesPerHour),
 
-    admitUnknown: (identity) => admitOnce('unknown-identities', MINUTE, identity, limits.unknownIdentitiesPerMinute),
+    async admitGuessable(address, identity) {
+      const at = now();
+      const pair = `${identity} ${address}`;
+      const mark = `guessable\n${pair}`;
+      if ((admitted.get(mark) ?? 0) > at) return null;
+      // A hit must cost what a miss costs, or the refused misses would leave the hits free to find.
+      if (!(await shared.has('guessable-pairs', DAY, pair, at))) {
+        if ((await shared.add('guessable-uses', MINUTE, at)) > limits.unknownIdentitiesPerMinute) {
+          return secondsLeft(MINUTE, at);
+        }
+        await shared.join('guessable-pairs', DAY, pair, Number.MAX_SAFE_INTEGER, at);
+      }
+      admitted.set(mark, windowStart(at, DAY) + DAY);
+      return null;
+    },
 
     async sweep() {
       const at = now();

@@ -28,7 +28,7 @@ const QUOTA_MESSAGES = {
   stored_bytes: 'this client has stored as much text as it may',
 } as const;
 
-const UNKNOWN = 'too many unknown clients without a random identity; try again later';
+const UNKNOWN = 'too many clients without a random identity are new to their addresses just now; try again later';
 
 /** The checks a client request passes: the rate of its address, the token, the identities it uses. */
 function clientGuards({ token, limiter, refusals }: ClientRouteOptions) {
@@ -72,29 +72,30 @@ function clientGuards({ token, limiter, refusals }: ClientRouteOptions) {
     );
 
   /** Guessing identities without a random part stays slow, from however many addresses. */
-  const unknownVerdict = async (identity: string): Promise<Verdict> =>
-    isRandomIdentity(identity) ? null : limiter.admitUnknown(identity);
+  const checkGuessable = async (request: FastifyRequest, identity: string) => {
+    if (!isRandomIdentity(identity)) {
+      check(request, await limiter.admitGuessable(request.ip, identity), 'unknown-identities', UNKNOWN);
+    }
+  };
 
-  return { refuse, check, checkToken, checkRate, awaitRate, checkIdentity, unknownVerdict };
+  return { checkToken, checkRate, awaitRate, checkIdentity, checkGuessable };
 }
 
 export function registerClientRoutes(app: FastifyInstance, options: ClientRouteOptions): void {
   const { store } = options;
-  const { refuse, check, checkToken, checkRate, awaitRate, checkIdentity, unknownVerdict } = clientGuards(options);
+  const { checkToken, checkRate, awaitRate, checkIdentity, checkGuessable } = clientGuards(options);
   const clientRoute = { onRequest: [checkRate, checkToken], bodyLimit: API_BODY_LIMIT };
 
   app.post(GET_LIST_PATH, clientRoute, async (request) => {
     const read = readGetList(request.body);
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
     await checkIdentity(request, read.value.client.id);
+    await checkGuessable(request, read.value.client.id);
     // A read changes nothing: it runs while the shared count answers.
     const [conversations] = await Promise.all([
       store.conversationsOf(read.value.client, read.value.range, options.maxMessages),
       awaitRate(request),
     ]);
-    if (conversations.length === 0) {
-      check(request, await unknownVerdict(read.value.client.id), 'unknown-identities', UNKNOWN);
-    }
     return conversationsAnswer(conversations);
   });
 
@@ -103,12 +104,10 @@ export function registerClientRoutes(app: FastifyInstance, options: ClientRouteO
     if (!read.ok) throw new ChatError(400, 'bad_body', read.message);
     const { client, text, tag } = read.value;
     await checkIdentity(request, client.id);
+    await checkGuessable(request, client.id);
     await awaitRate(request);
-    let opening: Verdict = null;
-    const mayOpen = async () => (opening = await unknownVerdict(client.id)) === null;
-    const added = await store.addClientMessage(client, { text, tag }, { quota: options.quota, mayOpen });
+    const added = await store.addClientMessage(client, { text, tag }, { quota: options.quota });
     if (added.ok) return { result: { id: added.id } };
-    if (added.reason === 'not_admitted') throw refuse(request, 'unknown-identities', UNKNOWN, opening ?? 60);
     throw new ChatError(
       429,
       added.reason,

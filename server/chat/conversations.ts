@@ -60,13 +60,10 @@ export interface ClientQuota {
   maxBytes: number;
 }
 
-export type Added =
-  { ok: true; id: number } | { ok: false; reason: 'messages_per_day' | 'stored_bytes' | 'not_admitted' };
+export type Added = { ok: true; id: number } | { ok: false; reason: 'messages_per_day' | 'stored_bytes' };
 
 export interface AddOptions {
   quota?: ClientQuota;
-  /** Asked before a conversation is opened; false refuses the message. */
-  mayOpen?: () => Promise<boolean>;
 }
 
 /** The newest messages a fetch answers, unless told. */
@@ -116,7 +113,7 @@ export function conversationStore(
     conversationsOf: (client, range, maxMessages = DEFAULT_MAX_MESSAGES) =>
       readWithRetry(() => conversationsOf(db, client, range, maxMessages)),
 
-    async addClientMessage(client, message, { quota = NO_QUOTA, mayOpen } = {}) {
+    async addClientMessage(client, message, { quota = NO_QUOTA } = {}) {
       const add = dialect === 'postgres' ? addInOneStatement : addWithin;
       let opened = false;
       for (let attempt = 0; attempt < 3; attempt += 1) {
@@ -125,7 +122,6 @@ export function conversationStore(
         if (result === 'raced') continue;
         if (result !== 'no_conversation') return result;
         if (!opened) {
-          if (mayOpen && !(await mayOpen())) return { ok: false, reason: 'not_admitted' };
           await openConversation(client);
           opened = true;
         }

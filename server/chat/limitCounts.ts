@@ -11,6 +11,8 @@ export interface LimitCounts {
   add(key: string, windowMs: number, at: number): Promise<number>;
   /** The key's count in the window holding `at`. */
   peek(key: string, windowMs: number, at: number): Promise<number>;
+  /** Whether `member` is in the key's set for the window holding `at`. */
+  has(key: string, windowMs: number, member: string, at: number): Promise<boolean>;
   /** Whether `member` is in the key's set for the window, adding it while the set holds fewer than `max`. */
   join(key: string, windowMs: number, member: string, max: number, at: number): Promise<boolean>;
   /** Forgets windows that ended before `at`. */
@@ -44,6 +46,17 @@ export function databaseCounts(db: Kysely<ChatDatabase>): LimitCounts {
         .where('window_start', '=', windowStart(at, windowMs))
         .executeTakeFirst();
       return row ? Number(row.count) : 0;
+    },
+
+    async has(key, windowMs, member, at) {
+      const row = await db
+        .selectFrom('limit_members')
+        .select('member')
+        .where('key', '=', key)
+        .where('window_start', '=', windowStart(at, windowMs))
+        .where('member', '=', member)
+        .executeTakeFirst();
+      return row !== undefined;
     },
 
     async join(key, windowMs, member, max, at) {
@@ -98,6 +111,9 @@ export function memoryCounts(): LimitCounts {
     async peek(key, windowMs, at) {
       return current(counts, key, windowStart(at, windowMs))?.count ?? 0;
     },
+    async has(key, windowMs, member, at) {
+      return current(members, key, windowStart(at, windowMs))?.set.has(member) ?? false;
+    },
     async join(key, windowMs, member, max, at) {
       const start = windowStart(at, windowMs);
       const entry = current(members, key, start) ?? { start, windowMs, set: new Set<string>() };
@@ -130,6 +146,7 @@ export function fallbackCounts(primary: LimitCounts, fallback: LimitCounts = mem
   return {
     add: either((c) => c.add),
     peek: either((c) => c.peek),
+    has: either((c) => c.has),
     join: either((c) => c.join),
     async sweep(at) {
       await fallback.sweep(at);

@@ -21,7 +21,7 @@ describe('chat service settings', () => {
       bounds: { maxMessages: 500, messagesPerDay: 200, maxBytes: 2 * 1024 * 1024, retentionDays: 90 },
       trustProxy: [],
       connections: { requestTimeoutMs: 15_000, headersTimeoutMs: 10_000 },
-      maxConnections: 1000,
+      maxConnections: 10_000,
       maxConnectionsPerAddress: 50,
     });
     expect(
@@ -58,7 +58,7 @@ describe('chat service settings', () => {
       bounds: { maxMessages: 100, messagesPerDay: 50, maxBytes: 1_000_000, retentionDays: 0 },
       trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'loopback'],
       connections: { requestTimeoutMs: 5000, headersTimeoutMs: 5000 },
-      maxConnections: 1000,
+      maxConnections: 10_000,
       maxConnectionsPerAddress: 8,
     });
   });

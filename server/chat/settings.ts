@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { ConnectionSettings } from '../connectionCap';
 import {
   DEFAULT_HEADERS_TIMEOUT_MS,
-  DEFAULT_MAX_CONNECTIONS,
   parseConnectionsPerAddress,
   parseTrustProxy,
   setting,
@@ -40,6 +39,8 @@ export interface ChatSettings {
 type Env = Record<string, string | undefined>;
 
 const TOKEN_PATTERN = /^[a-z0-9]{64}$/;
+/** Every phone keeps a connection or two open to the chat; the cap per address does the guarding. */
+const CHAT_MAX_CONNECTIONS = 10_000;
 
 function parseLimits(env: Env): ClientLimitSettings {
   const d = DEFAULT_CLIENT_LIMITS;
@@ -134,7 +135,7 @@ export function parseChatSettings(env: Env = process.env, cwd = process.cwd()): 
     bounds: parseBounds(env),
     trustProxy: parseTrustProxy(env),
     connections: parseConnections(env),
-    maxConnections: wholeNumber(env, 'TABLEWISE_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, 1, 1_000_000, 'connections'),
+    maxConnections: wholeNumber(env, 'TABLEWISE_MAX_CONNECTIONS', CHAT_MAX_CONNECTIONS, 1, 1_000_000, 'connections'),
     maxConnectionsPerAddress: parseConnectionsPerAddress(env),
   };
 }

@@ -41,39 +41,40 @@ describe.each(backends)('limits shared by three instances on %s', (_name, skip, 
   }
 
   maybe(
-    'refuses guesses at never-seen identities without a random part beyond one rate for all addresses',
+    'lets identities without a random part be used from addresses new to them at one rate for all, found or not',
     async () => {
       const post = await three({ unknownIdentitiesPerMinute: 5 });
+      // Its owner writes from its own address.
       await post(SEND_PATH, sendBody('android1766491234', 'a planted question'), '198.51.100.1');
       now += MINUTE;
 
-      // The app's identities cost nothing when never seen.
+      // The app's identities cost nothing.
       const fresh = [];
       for (let i = 0; i < 30; i += 1) fresh.push(await post(GET_LIST_PATH, getListBody(randomId(i)), `203.0.113.${i}`));
       expect(statuses(fresh)).toEqual(Array(30).fill(200));
       expect(await fresh[29].json()).toEqual({ result: [] });
 
+      // A guesser with many addresses: a hit costs what a miss does, so the planted one is not found.
+      const guessed = Array.from({ length: 15 }, (_, i) => `android17664912${String(i).padStart(2, '0')}`);
+      guessed[9] = 'android1766491234';
       const guesses = [];
-      for (let i = 0; i < 15; i += 1) {
-        guesses.push(
-          await post(GET_LIST_PATH, getListBody(`android17664912${String(i).padStart(2, '0')}`), `192.0.2.${i}`),
-        );
-      }
+      for (const [i, id] of guessed.entries()) guesses.push(await post(GET_LIST_PATH, getListBody(id), `192.0.2.${i}`));
       expect(statuses(guesses)).toEqual([...Array(5).fill(200), ...Array(10).fill(429)]);
       expect(guesses[5].headers.get('retry-after')).toBe('60');
-      expect(await guesses[5].json()).toEqual({
+      expect(await guesses[9].json()).toEqual({
         error: 'too_many_requests',
-        message: expect.stringContaining('unknown'),
+        message: expect.stringContaining('random'),
       });
-      // Asking again for an identity already let through is no new guess; a known one is read as ever.
-      expect((await post(GET_LIST_PATH, getListBody('android1766491200'), '192.0.2.99')).status).toBe(200);
+
+      // The owner reads on from its own address, and an address goes on with what it was let through for.
       const planted = await post(GET_LIST_PATH, getListBody('android1766491234'), '198.51.100.1');
       expect(((await planted.json()) as { result: unknown[] }).result).toHaveLength(1);
-      // Opening a conversation for a guessable identity counts too.
+      expect((await post(GET_LIST_PATH, getListBody(guessed[0]), '192.0.2.0')).status).toBe(200);
+      // Writing blindly from a new address counts too.
       expect((await post(SEND_PATH, sendBody('ios1766491300', 'hi'), '192.0.2.100')).status).toBe(429);
 
       now += MINUTE;
-      expect((await post(GET_LIST_PATH, getListBody('android1766491299'), '192.0.2.101')).status).toBe(200);
+      expect((await post(GET_LIST_PATH, getListBody('android1766491234'), '192.0.2.101')).status).toBe(200);
     },
   );
 
@@ -94,6 +95,7 @@ describe('limit counts while the database is away', () => {
   const failing = (error: Error): LimitCounts => ({
     add: () => Promise.reject(error),
     peek: () => Promise.reject(error),
+    has: () => Promise.reject(error),
     join: () => Promise.reject(error),
     sweep: () => Promise.reject(error),
   });

@@ -7,7 +7,7 @@ import { ALL_CLASSES, classOf, type HandClass } from '../training/ranges';
 import { Solver, type Profile } from './cfr';
 import type { ActionNode } from './game';
 import { pushFoldPot, pushFoldSolver } from './pushFold';
-import { riverSolver, type BetSize, type RiverSpot } from './river';
+import { riverSolver, type RiverSpot } from './river';
 
 export type SolvedGame =
   { kind: 'push or fold'; stack: number; ante: number } | ({ kind: 'river'; bigBlind?: number } & RiverSpot);
@@ -230,5 +230,3 @@ export function measuredExploitability(solution: Pick<Solution, 'game' | 'strate
   const setup = setUpGame(solution.game);
   return setup.solver.exploitability(profileOf(setup, solution.strategy)).exploitability / setup.pot;
 }
-
-export type { BetSize };

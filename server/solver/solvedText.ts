@@ -23,7 +23,7 @@ interface Words {
 }
 
 export function wordsFor(name: string, decision: SolvedDecision): Words {
-  const spec = decision.answers.find((a) => a.name === name);
+  const given = decision.answers.find((a) => a.name === name);
   switch (name) {
     case 'fold':
       return { doing: 'folding', does: 'folds', noun: 'fold' };
@@ -34,7 +34,7 @@ export function wordsFor(name: string, decision: SolvedDecision): Words {
     case 'all in':
       return { doing: 'going all in', does: 'goes all in', noun: 'all in' };
     default: {
-      const size = bb(spec!.amount! / decision.bigBlind);
+      const size = bb(given!.amount! / decision.bigBlind);
       return { doing: `betting ${size}`, does: `bets ${size}`, noun: `bet of ${size}` };
     }
   }

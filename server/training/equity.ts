@@ -12,6 +12,13 @@ import { combosOf, type HandClass } from './ranges';
 /** Deals sampled where the runouts are too many to enumerate. */
 export const SAMPLED_DEALS = 20_000;
 
+/**
+ * Deals sampled against several opponents at once, where every deal scores three
+ * or more hands: fewer, so a cold verdict stays within the answer's budget, at a
+ * standard error of about half a point, below the whole points the text shows.
+ */
+export const MULTIWAY_DEALS = 8_000;
+
 export interface Equity {
   /** Share of the pot won, 0 to 1 (a split counts as half). */
   equity: number;
@@ -210,49 +217,61 @@ function sampleMultiway(
   seedKey: string,
 ): Equity {
   const known = [...hand, ...board].map(cardId);
+  const table = board.map(cardId);
   const taken = new Uint8Array(52);
   for (const c of known) taken[c] = 1;
   const combos = ranges.map((range) => range.flatMap(idsOf).filter(([a, b]) => !taken[a] && !taken[b]));
   if (combos.some((c) => c.length === 0)) return { equity: 0, exact: true };
   const random = seeded(hashOf(seedKey));
   const live = ALL_IDS.filter((c) => !taken[c]);
-  const players = [known.slice(0, 2), ...ranges.map(() => [0, 0])];
-  const table = known.slice(2);
+  // Each player's seven cards are built up in place: the board once, then the hole cards and the run-out.
+  const boardBase = new Holding();
+  for (const c of table) boardBase.add(c);
+  const heroBase = new Holding();
+  heroBase.copy(boardBase);
+  for (const c of known.slice(0, 2)) heroBase.add(c);
+  const hands = [new Holding(), ...ranges.map(() => new Holding())];
+  const drawn = new Int32Array(52);
   let won = 0;
   let played = 0;
-  const used: CardId[] = [];
-  const take = (c: CardId) => {
-    taken[c] = 1;
-    used.push(c);
-  };
-  for (let deal = 0; deal < SAMPLED_DEALS; deal++) {
+  for (let deal = 0; deal < MULTIWAY_DEALS; deal++) {
+    let used = 0;
     let clash = false;
-    combos.forEach((list, i) => {
-      if (clash) return;
+    hands[0].copy(heroBase);
+    for (let i = 0; i < combos.length && !clash; i++) {
+      const list = combos[i];
       const [a, b] = list[Math.floor(random() * list.length)];
       if (taken[a] || taken[b]) clash = true;
       else {
-        take(a);
-        take(b);
-        players[i + 1] = [a, b];
+        taken[a] = taken[b] = 1;
+        drawn[used++] = a;
+        drawn[used++] = b;
+        hands[i + 1].copy(boardBase);
+        hands[i + 1].add(a);
+        hands[i + 1].add(b);
       }
-    });
+    }
     if (!clash) {
-      const runout = [...table];
-      while (runout.length < 5) {
-        const card = live[Math.floor(random() * live.length)];
-        if (taken[card]) continue;
-        take(card);
-        runout.push(card);
+      for (let k = table.length; k < 5; k++) {
+        let card: CardId;
+        do card = live[Math.floor(random() * live.length)];
+        while (taken[card]);
+        taken[card] = 1;
+        drawn[used++] = card;
+        for (const h of hands) h.add(card);
       }
-      const values = players.map((p) => evaluate([...p, ...runout]));
-      const top = Math.max(...values);
-      if (values[0] === top) won += 1 / values.filter((v) => v === top).length;
+      const mine = hands[0].value();
+      let best = mine;
+      let ties = 1;
+      for (let i = 1; i < hands.length; i++) {
+        const v = hands[i].value();
+        if (v > best) best = v;
+        else if (v === best && best === mine) ties++;
+      }
+      if (best === mine) won += 1 / ties;
       played++;
     }
-    for (const c of used) taken[c] = 0;
-    used.length = 0;
-    for (const c of known) taken[c] = 1;
+    for (let k = 0; k < used; k++) taken[drawn[k]] = 0;
   }
   return { equity: played === 0 ? 0 : won / played, exact: false };
 }

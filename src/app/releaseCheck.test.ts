@@ -1,4 +1,5 @@
-import { localAppSettings, makeChatToken } from '../../scripts/webBuild';
+import { makeChatToken } from '../../scripts/chatToken';
+import { localAppSettings } from '../../scripts/webBuild';
 
 import { assertReleaseSettings, releaseAddressProblems, releaseProblems } from './releaseCheck';
 

@@ -99,7 +99,7 @@ export const catalogueCardStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   date: { fontSize: 11, color: '#6b7a74' },
   title: { fontWeight: 'bold', fontSize: 16, lineHeight: TITLE_LINE_HEIGHT, color: '#1b1b1b' },
-  descr: { fontSize: 12, color: '#4a5a53', marginTop: 2 },
+  descr: { fontSize: 12, lineHeight: 16, color: '#4a5a53', marginTop: 2 },
 });
 
 const styles = StyleSheet.create({ fixedHeight: { height: 120 }, face: { flex: 1, flexDirection: 'row' } });

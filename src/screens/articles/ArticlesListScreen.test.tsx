@@ -195,18 +195,48 @@ describe('Articles list', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  // Reconnect asks the failed request again, in the order on screen: a list by level gets no
+  // page by date under it.
   it.each([
     ['a server error', { broken: true }],
     ['an answer without meta', { noMeta: true }],
-  ])('after %s on the first page, the notice shows and reconnect appends page 0 newest first', async (_, fault) => {
+  ])('after %s on the first page, the notice shows and reconnect asks page 0 by level again', async (_, fault) => {
     plan = () => fault;
     renderList();
     await screen.findByText(/^No Internet/);
     plan = () => ({});
     fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
-    await screen.findByRole('button', { name: 'date/desc/p0 #1' });
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
     expect(screen.queryByText(/^No Internet/)).toBeNull();
-    expect(urls()[1]).toBe(`${LIST}&order=date&sord=desc&page=0`);
+    expect(urls()).toEqual([`${LIST}&order=level&sord=asc&page=0`, `${LIST}&order=level&sord=asc&page=0`]);
+  });
+
+  it('after a failed switch to New, reconnect asks the newest first again in place of the rows by level', async () => {
+    renderList();
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
+    plan = (query) => (query.order === 'date' ? { broken: true } : {});
+    fireEvent.press(screen.getByRole('tab', { name: 'New' }));
+    await screen.findByText(/^No Internet/);
+    plan = () => ({});
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
+    await screen.findByRole('button', { name: 'date/desc/p0 #1' });
+    expect(urls().slice(1)).toEqual([`${LIST}&order=date&sord=desc&page=0`, `${LIST}&order=date&sord=desc&page=0`]);
+    // Replaced, as the switch would have: no row by level is left in the list now shown.
+    expect(screen.getAllByRole('button', { name: /^date\/desc\/p0/ })).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /^level\//, includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('after a failed page while scrolling, reconnect asks that page again, appended in the same order', async () => {
+    renderList();
+    await screen.findByRole('button', { name: 'level/asc/p0 #1' });
+    plan = (query) => (query.page === '1' ? { broken: true } : {});
+    scrollToEnd('level');
+    await screen.findByText(/^No Internet/);
+    plan = () => ({});
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
+    await screen.findByRole('button', { name: 'level/asc/p1 #1' });
+    expect(urls().slice(1)).toEqual([`${LIST}&order=level&sord=asc&page=1`, `${LIST}&order=level&sord=asc&page=1`]);
+    expect(screen.getByRole('button', { name: 'level/asc/p0 #1' })).toBeTruthy();
   });
 
   it('shows the notice when the network check says offline, even if the answer comes', async () => {

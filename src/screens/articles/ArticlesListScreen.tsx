@@ -25,7 +25,6 @@ const OPTIONS: CatalogueListOptions<ListPage> = {
   connection: 'requests',
   firstTab: 'level',
   initialSort: { tab: null, desc: 'asc' },
-  reloadSort: 'defaults',
 };
 
 /** The articles in two tabs, by level and newest first, paged as they scroll. */

@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   markText: { fontSize: 11, fontWeight: 'bold', marginLeft: 4 },
   title: { fontWeight: 'bold', fontSize: 16, color: '#1b1b1b' },
-  descr: { fontSize: 12, color: '#4a5a53', marginTop: 2 },
+  descr: { fontSize: 12, lineHeight: 16, color: '#4a5a53', marginTop: 2 },
 });

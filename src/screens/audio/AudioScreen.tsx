@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/app/ThemeProvider';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -29,14 +29,19 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
   const { state, list, rowInView } = audio;
   const lists = useRef<Partial<Record<SortOrder, FlatList<ContentItem> | null>>>({});
 
+  const listHeight = useRef(0);
+  // Read when a row is brought into view; a turn of the window does not scroll it again.
+  const windowHeight = useRef(0);
+  windowHeight.current = useWindowDimensions().height;
   useEffect(() => {
     if (!rowInView) return;
-    // Near the top third, with the rows above it still showing there are more.
-    lists.current[list.chosenTab() ?? 'date']?.scrollToIndex({
-      index: rowInView.index,
-      viewPosition: 0.3,
-      animated: false,
-    });
+    // A row already in the first screenful stays where it is; one further
+    // down comes up with the row before it still showing above.
+    const rowTop = LIST_TOP + AUDIO_ROW_HEIGHT * rowInView.index;
+    // Before the list's first layout, the window less the header, the tabs and the bar.
+    const shown = listHeight.current > 0 ? listHeight.current : windowHeight.current - ABOVE_AND_BELOW_LIST;
+    const offset = rowTop + AUDIO_ROW_HEIGHT <= shown ? 0 : rowTop - AUDIO_ROW_HEIGHT;
+    lists.current[list.chosenTab() ?? 'date']?.scrollToOffset({ offset, animated: false });
   }, [rowInView, list]);
 
   const markOf = (item: ContentItem) =>
@@ -69,6 +74,9 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
           index,
         })}
         onScroll={list.onScrollOf(key)}
+        onLayout={(event) => {
+          listHeight.current = event.nativeEvent.layout.height;
+        }}
         scrollEventThrottle={16}
         contentContainerStyle={styles.listContent}
         ListFooterComponent={footer}
@@ -104,6 +112,8 @@ export function AudioScreen({ navigation, route }: AudioScreenProps) {
 }
 
 const LIST_TOP = 10;
+// The header (56), the tab bar (48) and the player bar (100).
+const ABOVE_AND_BELOW_LIST = 204;
 
 const styles = StyleSheet.create({
   // Filled rather than flexed, so the lists scroll inside the screen on the web too.

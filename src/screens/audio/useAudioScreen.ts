@@ -68,7 +68,6 @@ export function useAudioScreen(navigation: AppNavigation, itemId?: ItemId): Audi
     firstTab: 'date',
     initialSort: { tab: 'date', desc: 'desc' },
     searchable: true,
-    reloadSort: 'shown',
     onApplied,
   };
   const list = useCatalogueList(options);

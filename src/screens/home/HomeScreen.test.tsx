@@ -197,6 +197,8 @@ describe('Home', () => {
     feedDown = true;
     renderHome();
     await screen.findByText(/^No Internet/);
+    // The notice comes from the network check; the first request must have met the failing service.
+    await waitFor(() => expect(feedUrls()).toHaveLength(1));
     fakeNetwork.setConnected(true);
     feedDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));

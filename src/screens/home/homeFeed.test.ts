@@ -64,4 +64,14 @@ describe('homeFeedReducer', () => {
     state = homeFeedReducer(state, { type: 'answered', ticket: early, feed: aFeed('a') });
     expect(ids(state)).toEqual(['video-ab']);
   });
+
+  it('appends a page asked twice while both were out only once', () => {
+    const ticket = ticketFor(initialHomeFeed, 'append');
+    let state = homeFeedReducer(initialHomeFeed, { type: 'started', mode: 'append' });
+    state = homeFeedReducer(state, { type: 'started', mode: 'append' });
+    state = homeFeedReducer(state, { type: 'answered', ticket, feed: aFeed('p0'), page: 0 });
+    state = homeFeedReducer(state, { type: 'answered', ticket, feed: aFeed('p0'), page: 0 });
+    expect(ids(state)).toEqual(['video-p0']);
+    expect(state.currentPage).toBe(1);
+  });
 });

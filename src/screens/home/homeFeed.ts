@@ -60,7 +60,9 @@ export function homeRequest(
 export type HomeTicket = PageTicket;
 
 export type HomeFeedAction =
-  { type: 'started'; mode: LoadMode } | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed; search?: string };
+  | { type: 'started'; mode: LoadMode }
+  /** `page`: the page asked for, where known. */
+  | { type: 'answered'; ticket: HomeTicket; feed: HomeFeed; search?: string; page?: number };
 
 const ROW_OF: Record<ContentKind, 'data_training' | 'data_audio' | 'data_article' | 'data_video'> = {
   training: 'data_training',
@@ -85,6 +87,9 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
       // A search typed while an earlier answer is on its way: the latest wins.
       if (isStale(ticket, state.generation)) return state;
       const replace = ticket.mode === 'replace';
+      // Reconnect can ask a page again while the first asking is still out: a page
+      // other than the next one is in already (or came out of turn), not appended twice.
+      if (!replace && action.page !== undefined && action.page !== state.currentPage) return state;
       const next: HomeFeedState = {
         ...state,
         currentPage: replace ? 0 : state.currentPage,

@@ -63,7 +63,7 @@ export function useHomeFeed(): HomeFeedHook {
           : fetchContent(request, readHomeFeed);
       void trackRequest(answer).then((result) => {
         if (result.ok && mounted.current)
-          dispatch({ type: 'answered', ticket, feed: result.value, search: query.search });
+          dispatch({ type: 'answered', ticket, feed: result.value, search: query.search, page: query.page });
       });
     },
     [dispatch, latest, mounted, trackRequest, shownAtStart],

@@ -41,11 +41,6 @@ export interface CatalogueListOptions<P extends PageAnswer<ContentItem>> {
   initialSort: CatalogueSort;
   /** Follows the shared search text, and sends it with every page. */
   searchable?: boolean;
-  /**
-   * What the notice's reconnect asks: the next page with the request's
-   * defaults (date, newest first) or with the sort of the tab shown.
-   */
-  reloadSort: 'defaults' | 'shown';
   /** Runs once an answer has been applied to the list (the audio queue follows it). */
   onApplied?(mode: LoadMode, page: P): void;
 }
@@ -78,8 +73,14 @@ export interface CatalogueList<T> {
   chosenTab(): SortOrder | null;
   /** Scroll handler of one tab's list; a tab out of view asks for nothing. */
   onScrollOf(key: SortOrder): (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The offline notice's reconnect: the next page, appended. */
+  /** The offline notice's reconnect: the latest request again until it is answered, then the next page in the order shown. */
   reload(): void;
+}
+
+/** One page asked for, with getData's arguments, and whether its answer has come in. */
+interface AskedPage {
+  asked: Parameters<CatalogueList<ContentItem>['getData']>;
+  answered: boolean;
 }
 
 /**
@@ -90,7 +91,7 @@ export interface CatalogueList<T> {
 export function useCatalogueList<P extends PageAnswer<ContentItem>>(
   options: CatalogueListOptions<P>,
 ): CatalogueList<ContentItem> {
-  const { request, read, connection, firstTab, initialSort, searchable = false, reloadSort } = options;
+  const { request, read, connection, firstTab, initialSort, searchable = false } = options;
   const { state, latest, dispatch, mounted } = useLatestReducer(listReducer<ContentItem>, initialPaging<ContentItem>);
   const { internetConnected, trackRequest } = useConnectionFlag({ failureClearsFlag: connection === 'requests' });
   // Read by tab presses, scroll events and the search watch, which may all come between redraws.
@@ -100,16 +101,22 @@ export function useCatalogueList<P extends PageAnswer<ContentItem>>(
   searchText.current = search_value;
   const onApplied = useRef(options.onApplied);
   onApplied.current = options.onApplied;
+  // The latest request, and whether its answer has come in: until it has, it
+  // is what the notice's reconnect asks again.
+  const latestAsked = useRef<AskedPage | null>(null);
 
   const getData = useCallback(
     (page: number, order: SortOrder = 'date', replace = false, desc: SortDirection = 'desc', search?: string) => {
       const mode: LoadMode = replace ? 'replace' : 'append';
+      const thisRequest: AskedPage = { asked: [page, order, replace, desc, search], answered: false };
+      latestAsked.current = thisRequest;
       const ticket = startRequest(latest.current, mode).ticket;
       dispatch({ type: 'started', mode });
       const sent = fetchContent(request({ order, sord: desc, page, search }), read);
       void (connection === 'none' ? sent : trackRequest(sent)).then((result) => {
         if (!mounted.current) return;
         dispatch({ type: 'settled', ticket, result });
+        if (result.ok) thisRequest.answered = true;
         if (result.ok && !isStale(ticket, latest.current.generation)) onApplied.current?.(mode, result.value);
       });
     },
@@ -155,18 +162,21 @@ export function useCatalogueList<P extends PageAnswer<ContentItem>>(
   );
 
   const chosenTab = useCallback(() => sort.current.tab, []);
+  /**
+   * The notice's reconnect: the latest request, failed or not yet answered,
+   * asked again as it was (its order, page, search and mode), so a list by
+   * level never gets a page by date under it; once it has been answered, the
+   * next page in the order shown.
+   */
   const reload = useCallback(() => {
-    const page = latest.current.currentPage;
-    if (reloadSort === 'defaults') getData(page);
-    else
-      getData(
-        page,
-        sort.current.tab ?? firstTab,
-        false,
-        sort.current.desc,
-        searchable ? searchText.current : undefined,
-      );
-  }, [firstTab, getData, latest, reloadSort, searchable]);
+    const last = latestAsked.current;
+    if (last && !last.answered) {
+      getData(...last.asked);
+      return;
+    }
+    const shown = sort.current.tab ?? firstTab;
+    getData(latest.current.currentPage, shown, false, sort.current.desc, searchable ? searchText.current : undefined);
+  }, [firstTab, getData, latest, searchable]);
 
   return {
     items: state.items,

@@ -162,7 +162,13 @@ function Strips({ strips }: { strips: CardStrip[] }) {
   return (
     <View style={[styles.strips, { height: HAND_ROW_HEIGHT }]}>
       {strips.map((strip) => (
-        <View key={strip.label} role="img" aria-label={`${strip.label}: ${strip.cards.join(' ')}`} style={styles.strip}>
+        <View
+          key={strip.label}
+          accessible
+          role="img"
+          aria-label={`${strip.label}: ${strip.cards.join(' ')}`}
+          style={styles.strip}
+        >
           <Text style={styles.stripLabel}>{strip.label}</Text>
           <View style={styles.row}>
             {strip.cards.map((code, i) => (
@@ -176,6 +182,8 @@ function Strips({ strips }: { strips: CardStrip[] }) {
     </View>
   );
 }
+
+const CUE_HEIGHT = 20;
 
 /** Long enough for the result to be painted first. */
 const CHART_AHEAD_MS = 120;
@@ -228,7 +236,8 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
   return (
     <View>
       <ScrollView
-        style={{ maxHeight }}
+        // The cue takes a line of its own under the texts, so it hides none of them.
+        style={{ maxHeight: more ? maxHeight - CUE_HEIGHT : maxHeight }}
         testID="result-texts"
         tabIndex={more || sizes.offset > 0 ? 0 : undefined}
         accessibilityLabel={more ? 'Explanation, scrolls' : undefined}
@@ -248,7 +257,7 @@ function ResultTexts({ children, maxHeight }: { children: ReactNode; maxHeight: 
         {children}
       </ScrollView>
       {more ? (
-        <View style={styles.scrollCue} pointerEvents="none" testID="scroll-cue">
+        <View style={[styles.scrollCue, { height: CUE_HEIGHT }]} pointerEvents="none" testID="scroll-cue">
           <Text style={styles.scrollCueText}>More below ▾</Text>
         </View>
       ) : null}
@@ -413,13 +422,12 @@ const styles = StyleSheet.create({
   cardGap: { marginLeft: 4 },
   explanation: { fontFamily: DISPLAY_FONT, color: '#000000', marginTop: 6 },
   scrollCue: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
     backgroundColor: '#0b3d2e',
     borderRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    marginTop: 2,
   },
   scrollCueText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
   actions: { alignItems: 'stretch', paddingTop: 34, gap: 8 },

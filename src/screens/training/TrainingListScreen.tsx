@@ -24,7 +24,6 @@ const OPTIONS: CatalogueListOptions<ListPage> = {
   firstTab: 'level',
   initialSort: { tab: 'level', desc: 'asc' },
   searchable: true,
-  reloadSort: 'shown',
 };
 
 /** The trainings in two tabs, by level and newest first, paged as they scroll. */

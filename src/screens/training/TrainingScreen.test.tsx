@@ -467,6 +467,36 @@ describe("the training's own buttons", () => {
     expect(popup('oops')).not.toBeNull();
   });
 
+  it("a showdown is judged on the spot from the deal's key; its explanation names the hands, marked at their seats", async () => {
+    const explain = {
+      text: 'Hand 2 wins with a flush, king high (K♥ 9♥ 7♥ 6♥ 2♥) against a pair of aces (A♣ A♦ K♥ J♠ 9♥).',
+      hands: [
+        { code: 'h1', label: 'Hand 1', seat: 'unit_0', best: ['A♣', 'A♦', 'K♥', 'J♠', '9♥'], made: 'a pair of aces' },
+        { code: 'h2', label: 'Hand 2', seat: 'unit_6', best: ['K♥', '9♥', '7♥', '6♥', '2♥'], made: 'a flush' },
+      ],
+      winner: 'h2',
+    };
+    await openTraining(
+      aTraining({ customButtonGroup: 0, custom_buttons: 'Hand 1|#f5c542|h1\nHand 2|#42b8f6|h2', win_hand2: 'Hand 2.' }),
+    );
+    await deal(aDeal({ unit_cards: { 0: ['A♣', 'A♦'], 1: ['7♥', '6♥'] }, answ: { h2: 'win_hand2' }, explain }));
+    expect(screen.getByTestId('mark-unit_0')).toHaveTextContent('Hand 1');
+    expect(screen.getByTestId('mark-unit_6')).toHaveTextContent('Hand 2');
+    expect(screen.queryByRole('button', { name: 'Increase amount' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hand 1' }));
+    const oops = within(popup('oops')!);
+    expect(
+      oops
+        .getAllByText(/.+/)
+        .map((t) => t.props.children)
+        .slice(0, 6),
+    ).toEqual(['Oops', 'Hand 1', 'Hand 2', 'Board', explain.text, 'Folding gives up too much.']);
+    expect(oops.getByRole('img', { name: 'Hand 1: A♣ A♦' })).toBeTruthy();
+    await realDelay(50);
+    expect(service.of('result_training')).toEqual([]);
+  });
+
   it('a training without customButtonGroup shows no answer buttons', async () => {
     const record = aTraining();
     delete record.customButtonGroup;
@@ -784,6 +814,8 @@ describe("the service's explanation of a verdict", () => {
     service.answer('result_training', { json: reply });
     fireEvent.press(screen.getByRole('button', { name: 'Fold' }));
     await waitFor(() => expect(popup('oops')).not.toBeNull());
+    // The result draws its chart ahead, hidden, a moment after it shows.
+    await act(() => realDelay(150));
   }
 
   it("shows the record's text, then the deal's own with its figures, and opens the chart with the dealt hand outlined", async () => {

@@ -174,6 +174,19 @@ describe('Video list', () => {
     expect(screen.queryByText(/^No Internet/)).toBeNull();
   });
 
+  it('offline with the first page failed, reconnect asks page 0 by level again, not the newest first', async () => {
+    fakeNetwork.setConnected(false);
+    answer = () => ({ status: 500, body: '<html>down</html>' });
+    renderList();
+    await screen.findByText(/^No Internet/);
+    fakeNetwork.setConnected(true);
+    answer = (query) => arrayPage(query);
+    fireEvent.press(screen.getByRole('button', { name: 'Reconnect' }));
+    await screen.findByText('level/asc/p0 #1');
+    expect(urls()).toEqual([`${LIST}&order=level&sord=asc&page=0`, `${LIST}&order=level&sord=asc&page=0`]);
+    expect(screen.queryByText(/^No Internet/)).toBeNull();
+  });
+
   it('leaves the search state alone, frees the orientation on focus and opens a player by key', async () => {
     const store = renderList();
     act(() => {

@@ -23,7 +23,6 @@ const OPTIONS: CatalogueListOptions<ListPage> = {
   connection: 'check',
   firstTab: 'level',
   initialSort: { tab: null, desc: 'asc' },
-  reloadSort: 'defaults',
 };
 
 /** The videos in two tabs, by level and newest first, paged as they scroll. */
