@@ -8,6 +8,8 @@ import { cardCodes, evaluateCardCodes } from 'phe';
 import { DECK, toSolverCode } from './cards';
 import { buildTrainingActions } from './engine';
 import { describeHand } from './handDescription';
+import type { Choice } from './strategy';
+import { reasonNeeded } from './verdictChecks';
 import { evaluateCodes } from './handRank';
 import { ALL_CLASSES, classOf, combosOf, parseRange } from './ranges';
 import { seededRng } from './sampledEquity';
@@ -297,6 +299,11 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       const said = x.reasons.reduce((n, r) => n + r.split(/(?<=\.)\s+(?=[A-Z])/).length, 0);
       expect([where, sentences.length >= 2 && sentences.length <= 4 + said]).toEqual([where, true]);
       for (const reason of x.reasons) expect([where, x.text.includes(reason)]).toEqual([where, true]);
+      // A fold above the price, a call below it, a far mixed hand and every raise say why
+      // (the stand-in range above has no reasons written for it).
+      if (entry !== withRange && reasonNeeded(choice as Choice, x.equity, x.price)) {
+        expect([where, x.reasons.length > 0]).toEqual([where, true]);
+      }
       expect(x.text).toContain(x.made);
 
       if (against) {

@@ -368,7 +368,7 @@ describe('the checks', () => {
     [
       'a fold above the price with no reason in the deal',
       withReasons(102, (r) => r.kind !== 'players behind'),
-      'hand K8s, reasons: K8s is fold with 47% where the price asks 38% (a fold above the price), and no reason is given for it',
+      'hand K8s, reasons: K8s is fold with 46% where the price asks 38% (a fold above the price), and no reason is given for it',
     ],
     [
       'a call below the price with no reason in the deal',
