@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const file = buildSettingsFile(outDir);
   const relative = path.relative(process.cwd(), file);
   const servicesFile = relative.startsWith('..') ? file : relative;
-  console.log(`Done: serve ${outDir} (see "Web delivery" in README.md).`);
+  console.log(`Done: serve ${outDir} (see docs/web-delivery.md).`);
   console.log(`The services' settings for it (API key, chat token) are in ${servicesFile}, readable only by you.`);
 }
 

@@ -37,6 +37,8 @@ const withRange = (() => {
 const decisions = [...shipped, withRange];
 
 const DEALS = 300;
+/** Distinct hands per training whose equity is counted again here, independently. */
+const CHECKED_HANDS = 40;
 const codesOf = (cards: readonly string[]) => cardCodes(cards.map(toSolverCode));
 /** Higher is stronger, as a winner is read. */
 const strength = (cards: readonly string[]) => -evaluateCardCodes(codesOf(cards));
@@ -309,17 +311,22 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       if (against) {
         // Before the flop every combination of a class wins alike against a range of classes.
         const key = board.length === 0 ? cls : [...hand].sort().join('');
-        if (!equities.has(key)) {
+        // The independent count is slow: the first hands of each training are held against it.
+        if (!equities.has(key) && equities.size < CHECKED_HANDS) {
           const truth =
             against.length === 1
               ? independentEquity(hand, against[0], board)
               : independentMultiway(hand, against, board);
           equities.set(key, truth);
         }
-        const truth = equities.get(key)!;
-        // The service enumerates the turn and the river heads-up and samples earlier streets and multiway pots.
-        const tolerance = board.length >= 4 && against.length === 1 ? 0.01 : 0.02;
-        expect([where, x.equity, Math.abs(x.equity! - truth) <= tolerance]).toEqual([where, x.equity, true]);
+        const truth = equities.get(key);
+        // Heads-up after the flop the service's figure is exact, as is the count here (both
+        // rounded to four places); before the flop the count here samples, and so does the
+        // service in pots of three.
+        const tolerance = board.length >= 3 && against.length === 1 ? 0.0001 : 0.02;
+        if (truth !== undefined) {
+          expect([where, x.equity, Math.abs(x.equity! - truth) <= tolerance]).toEqual([where, x.equity, true]);
+        }
         expect(numberIn(x.text, /wins (\d+)%/)).toEqual([Math.round(x.equity! * 100)]);
       } else {
         expect([where, x.equity]).toEqual([where, null]);
@@ -355,7 +362,7 @@ describe.each(decisions.map((e) => [e.id, e.title, e] as const))('training %d (%
       if (lost) expect(Math.abs(lost[0] - x.loss_bb!)).toBeLessThanOrEqual(0.05 + 1e-9);
       if (x.loss_bb !== null && x.loss_bb > 0 && against && facing) {
         // On the pot odds alone: what the call wins back against what it costs.
-        const truth = equities.get(board.length === 0 ? cls : [...hand].sort().join(''))!;
+        const truth = equities.get(board.length === 0 ? cls : [...hand].sort().join('')) ?? x.equity!;
         const callValue = (truth * (s.table.pot + call) - call) / bigBlind;
         expect(Math.abs(x.loss_bb - Math.abs(callValue))).toBeLessThanOrEqual(((s.table.pot + call) * 0.02) / bigBlind);
       }
