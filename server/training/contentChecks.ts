@@ -10,9 +10,15 @@ import { checkPrice } from './priceChecks';
 import type { Training } from './scenario';
 import { checkFoldedSeats, checkFollows } from './tableChecks';
 import { checkUnreadFigures } from './unreadFigureChecks';
+import { asDealt } from './trainingTexts';
 import { checkWrongText } from './wrongTextChecks';
 
 export function contentFindings(training: Training, catalogue: ReadonlyMap<number, Training>): Finding[] {
+  // Each price of a quiz is a table and texts of its own, checked as such.
+  return asDealt(training).flatMap((t) => dealtFindings(t, catalogue));
+}
+
+function dealtFindings(training: Training, catalogue: ReadonlyMap<number, Training>): Finding[] {
   return [
     ...checkClaims(training),
     ...checkNamedHands(training),

@@ -5,7 +5,7 @@ import { deal } from './deal';
 import { preflopEquity } from '../solver/preflopEquity';
 import { buildEquityTables } from './equityTables';
 import { judgeRecord } from './judge';
-import { buildRecord, neighboursOf } from './record';
+import { buildRecords, neighboursOf } from './record';
 import { readTraining, type Training } from './scenario';
 import type { CreateTrainingActions, TrainingActions, TrainingSource } from './types';
 
@@ -33,7 +33,7 @@ export function buildTrainingActions(sources: TrainingSource[], rng: Rng = crypt
   );
   const neighbours = neighboursOf([...trainings.values()]);
   // Built once; each start hands out its own copy, since the caller may change it.
-  const records = new Map([...trainings].map(([id, t]) => [id, buildRecord(t, neighbours.get(id)!)]));
+  const records = new Map([...trainings].map(([id, t]) => [id, buildRecords(t, neighbours.get(id)!)]));
 
   const find = (trainingId: string) => {
     const id = idOf(trainingId);
@@ -43,7 +43,10 @@ export function buildTrainingActions(sources: TrainingSource[], rng: Rng = crypt
   return {
     start(trainingId) {
       const training = find(trainingId);
-      return training && structuredClone(records.get(training.id));
+      if (!training) return undefined;
+      // A quiz with several prices deals one of them, so its answer cannot be learnt by heart.
+      const choices = records.get(training.id)!;
+      return structuredClone(choices.length === 1 ? choices[0] : choices[rng(choices.length)]);
     },
     deal(trainingId) {
       const training = find(trainingId);

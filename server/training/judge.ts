@@ -7,7 +7,7 @@ import { explainVerdict } from './explanation';
 import { raiseBounds } from './raiseBounds';
 import { classOf } from './ranges';
 import { SHOWDOWN_BUTTONS } from './record';
-import { USER_SEAT, type Training } from './scenario';
+import { USER_SEAT, type QuizScenario, type Training } from './scenario';
 import { showdown } from './showdown';
 import { ACTIONS, verdictFor, type Action } from './strategy';
 import type { JudgeOutcome } from './types';
@@ -43,6 +43,27 @@ function cardList(value: unknown, what: string, count: number): string[] {
   }
   if (new Set(value).size !== value.length) throw new Invalid(`${what} hold the same card twice`);
   return value as string[];
+}
+
+/** A number or a text of one, as the app keeps the table's figures. */
+function looseNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
+
+/** The quiz as the start dealt it: the variant whose pot and bets the record still shows. */
+function dealtVariant(s: QuizScenario, record: Json): QuizScenario {
+  if (s.variants.length === 1) return s;
+  if (!Array.isArray(record.units)) throw new Invalid('units must be a list of seats');
+  const units = record.units.filter(isObject);
+  const fich = (id: string) => looseNumber(units.filter((u) => u.id === id).pop()?.fich);
+  const pot = looseNumber(record.pot);
+  const variant = s.variants.find(
+    (v) => v.table.pot === pot && v.table.seats.every((seat) => fich(seat.id) === seat.bet),
+  );
+  if (!variant) throw new Invalid('pot and the bets in front of the seats (fich) match no price this training deals');
+  return { ...s, ...variant };
 }
 
 function answerLabels(training: Training): string[] {
@@ -97,14 +118,15 @@ export function judgeRecord(text: string, trainings: ReadonlyMap<number, Trainin
   try {
     if (!isObject(record)) throw new Invalid('training_data must be a JSON object');
     const id = trainingIdOf(record);
-    const training = trainings.get(id);
+    let training = trainings.get(id);
     if (!training) throw new Invalid(`training_id ${id} names no known training`);
 
     // A user who folded before a showdown holds no cards.
     const folded = training.scenario.kind === 'showdown' && !training.scenario.shown.includes(USER_SEAT);
     const hand = folded ? [] : seatCards(record, USER_SEAT);
 
-    const s = training.scenario;
+    const s = training.scenario.kind === 'quiz' ? dealtVariant(training.scenario, record) : training.scenario;
+    training = { ...training, scenario: s };
     if (s.kind === 'decision' && hand.some((card) => s.board.includes(card))) {
       throw new Invalid(`${USER_SEAT} cards hold a card of the board`);
     }

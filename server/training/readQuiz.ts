@@ -1,7 +1,7 @@
 // A quiz training: fixed layouts and the training's own answer buttons.
 import { distinct, type Json, type Reader } from './reader';
 import { readExplain, readTable } from './readTable';
-import type { CustomButton, QuizScenario } from './scenarioTypes';
+import type { CustomButton, QuizScenario, QuizVariant, Table } from './scenarioTypes';
 
 const COLOUR = /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|#[0-9a-fA-F]{8}|[a-zA-Z]+)$/;
 
@@ -40,12 +40,42 @@ export function readQuiz(r: Reader, s: Json): QuizScenario {
     distinct(r, [...hand, ...board], at);
     return { hand, board };
   });
-  return {
-    kind: 'quiz',
+  const own: QuizVariant = {
     table,
     task: r.text(s.task, 'scenario.task'),
-    layouts,
     buttons: readButtons(r, s.buttons, 'scenario.buttons'),
     explain: readExplain(r, s.explain, 'scenario.explain', []),
   };
+  const variants = s.variants === undefined ? [own] : [own, ...readVariants(r, s.variants, own)];
+  return { kind: 'quiz', ...own, layouts, variants };
+}
+
+/**
+ * Further prices of the same spot, each with its own table and texts. The judge
+ * tells them apart by the pot and the bets in front, so no two may share both.
+ */
+function readVariants(r: Reader, value: unknown, own: QuizVariant): QuizVariant[] {
+  const variants = [own];
+  r.list(value, 'scenario.variants').forEach((raw, i) => {
+    const at = `scenario.variants[${i}]`;
+    const v = r.object(raw, at, { required: ['table', 'task', 'buttons', 'explain'] });
+    const table = readTable(r, v.table, `${at}.table`, false);
+    const seats = (t: Table) => t.seats.map((seat) => seat.id).join();
+    if (seats(table) !== seats(own.table)) r.fail(`${at}.table.seats`, 'must be the seats of scenario.table');
+    if (variants.some((other) => sameBets(other.table, table))) {
+      r.fail(`${at}.table`, 'has the pot and the bets of another variant');
+    }
+    variants.push({
+      table,
+      task: r.text(v.task, `${at}.task`),
+      buttons: readButtons(r, v.buttons, `${at}.buttons`),
+      explain: readExplain(r, v.explain, `${at}.explain`, []),
+    });
+  });
+  return variants.slice(1);
+}
+
+/** True when a record of one table shows the pot and the bets of the other. */
+function sameBets(a: Table, b: Table): boolean {
+  return a.pot === b.pot && a.seats.every((seat, i) => seat.bet === b.seats[i].bet);
 }

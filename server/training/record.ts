@@ -58,6 +58,15 @@ function buttonsOf(scenario: Scenario): { group: number; lines: string } {
   }
 }
 
+/** The records a start may answer with: one per variant of a quiz, else one. */
+export function buildRecords(training: Training, neighbours: Neighbours): Record<string, unknown>[] {
+  const { scenario } = training;
+  if (scenario.kind !== 'quiz') return [buildRecord(training, neighbours)];
+  return scenario.variants.map((variant) =>
+    buildRecord({ ...training, scenario: { ...scenario, ...variant } }, neighbours),
+  );
+}
+
 export function buildRecord(training: Training, neighbours: Neighbours): Record<string, unknown> {
   const { scenario } = training;
   const buttons = buttonsOf(scenario);

@@ -26,7 +26,7 @@ const SCENARIO_KEYS: Record<Scenario['kind'], string[]> = {
     'reasons',
   ],
   showdown: ['task', 'shown', 'require'],
-  quiz: ['task', 'layouts', 'buttons'],
+  quiz: ['task', 'layouts', 'buttons', 'variants'],
 };
 
 /** Checks one training file and returns it ready for the engine. */

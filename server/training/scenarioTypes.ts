@@ -149,13 +149,24 @@ export interface CustomButton {
   code: string;
 }
 
+/** One price a quiz asks about: its table, its question and its answers. */
+export interface QuizVariant {
+  table: Table;
+  task: string;
+  buttons: CustomButton[];
+  explain: Explanations;
+}
+
 export interface QuizScenario {
   kind: 'quiz';
+  /** The first variant's: the file's own table, task, buttons and explain. */
   table: Table;
   task: string;
   layouts: QuizLayout[];
   buttons: CustomButton[];
   explain: Explanations;
+  /** Every variant a start may deal, the file's own first; one for most quizzes. */
+  variants: QuizVariant[];
 }
 
 export type Scenario = DecisionScenario | ShowdownScenario | QuizScenario;

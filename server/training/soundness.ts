@@ -8,12 +8,14 @@ import type { Finding } from './findings';
 import { checkEquity } from './priceChecks';
 import type { Training } from './scenario';
 import { checkSizes } from './sizeChecks';
+import { asDealt } from './trainingTexts';
 import { checkVerdicts } from './verdictChecks';
 
 /** Every check but the made hands, whose promises come from the texts. */
 export function soundnessFindings(training: Training): Finding[] {
   const s = training.scenario;
-  const out = [...checkFigures(training), ...checkChips(training)];
+  // Each price of a quiz is a table and texts of its own, checked as such.
+  const out = asDealt(training).flatMap((t) => [...checkFigures(t), ...checkChips(t)]);
   // A solved chart is held to its exploitability instead (server/solver): its combinations
   // differ by suit and blockers, and its mixes are set by value, where these rules of thumb cannot follow.
   if (s.kind === 'decision' && !s.solved) {

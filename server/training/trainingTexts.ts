@@ -10,6 +10,12 @@ export function priceOf(table: Table): { call: number; pot: number } {
   return { call: top - user.bet, pot: table.pot };
 }
 
+/** A training as each start may deal it: one per price of a quiz, else itself. */
+export function asDealt(training: Training): Training[] {
+  const s = training.scenario;
+  return s.kind === 'quiz' ? s.variants.map((v) => ({ ...training, scenario: { ...s, ...v } })) : [training];
+}
+
 export function textsOf(training: Training): { where: string; text: string }[] {
   const s = training.scenario;
   const out = [{ where: 'task', text: s.task }];
