@@ -3,7 +3,8 @@ import { DECK, rankOf, rankValue, suitOf } from './cards';
 import { CATEGORY, cardId, categoryOf, evaluate, evaluateCodes } from './handRank';
 import { classOf } from './ranges';
 
-const NAMES = [
+/** Rank names by rank value, deuce first. */
+export const NAMES = [
   'deuce',
   'three',
   'four',
@@ -18,7 +19,7 @@ const NAMES = [
   'king',
   'ace',
 ];
-const PLURALS = [
+export const PLURALS = [
   'deuces',
   'threes',
   'fours',

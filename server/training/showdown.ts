@@ -3,6 +3,7 @@
 // evaluator so the deal, the verdict and the words always agree.
 import { rankOf, rankValue } from './cards';
 import { CATEGORY, categoryOf, evaluateCodes } from './handRank';
+import { NAMES, PLURALS } from './handDescription';
 
 export type ShowdownCode = 'h1' | 'h2' | 'split';
 
@@ -30,22 +31,7 @@ export interface ShowdownExplanation {
   winner: ShowdownCode;
 }
 
-const NAMES = [
-  'deuce',
-  'three',
-  'four',
-  'five',
-  'six',
-  'seven',
-  'eight',
-  'nine',
-  'ten',
-  'jack',
-  'queen',
-  'king',
-  'ace',
-];
-const plural = (rank: number) => (rank === 4 ? 'sixes' : `${NAMES[rank]}s`);
+const plural = (rank: number) => PLURALS[rank];
 
 function fivesOf(cards: readonly string[]): string[][] {
   const out: string[][] = [];
